@@ -1,0 +1,209 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../config/env';
+import { isIOS } from '../platform/device';
+import { Storage, StorageKeys } from '../platform/storage';
+import { LogUtil } from '../util/log_util';
+import { ApiResponse, describe } from './api_response';
+import { consoleLogger, fullUri, maskBody, maskReply } from './http_logging';
+import { parseJson } from './json_decoder';
+
+/** A raw reply: its status, its decoded body, and the body's text as it came. */
+export type ApiReply = AxiosResponse & { rawText?: string };
+
+export type RequestData = Record<string, unknown>;
+
+/** No reply within this time ends the request as a transport failure (code 400). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** The one HTTP client of the app. */
+export class ApiClient {
+  private static _instance: ApiClient | null = null;
+  private static _httpClient: AxiosInstance | null = null;
+  private static _baseUrl: string | null = null;
+
+  /** The cached bearer token; null until a request finds one stored. */
+  token: string | null = null;
+  private interceptorsInstalled = false;
+  private ready: Promise<void>;
+
+  private constructor() {
+    this.ready = this.init();
+  }
+
+  static get instance(): ApiClient {
+    if (!ApiClient._instance) ApiClient._instance = new ApiClient();
+    return ApiClient._instance;
+  }
+
+  /** The server root: the Apple one on iOS, the other one everywhere else. */
+  static get BASE_URL(): string {
+    if (ApiClient._baseUrl === null) ApiClient._baseUrl = isIOS() ? settings.baseUrlApple : settings.baseUrl;
+    return ApiClient._baseUrl;
+  }
+
+  private static get httpClient(): AxiosInstance {
+    if (!ApiClient._httpClient) ApiClient._httpClient = axios.create();
+    return ApiClient._httpClient;
+  }
+
+  /** Sets the client up; requests issued meanwhile wait for it. May run again after a login. */
+  init(): Promise<void> {
+    const run = (async () => {
+      // Opening the stores: the first read wakes their platform plugins.
+      await Promise.all([Storage.preferences.getString(StorageKeys.USER_NAME), Storage.secure.getString(StorageKeys.USER_TOKEN)]);
+      const http = ApiClient.httpClient;
+      if (!this.interceptorsInstalled) {
+        this.interceptorsInstalled = true;
+        this.installInterceptors(http);
+      }
+      http.defaults.baseURL = ApiClient.BASE_URL;
+      http.defaults.timeout = REQUEST_TIMEOUT_MS;
+    })();
+    this.ready = run;
+    return run;
+  }
+
+  private installInterceptors(http: AxiosInstance): void {
+    // Bodies are decoded by parseJson, off the main thread; axios itself must leave the text alone.
+    http.defaults.transformResponse = [(body: unknown) => body];
+    http.defaults.responseType = 'text';
+
+    // axios runs request interceptors last-added first: the token one is added second so it runs first.
+    http.interceptors.request.use((config) => {
+      consoleLogger.request(config);
+      LogUtil.log(`request ${fullUri(config)}, body:${describe(maskBody(config.data))}`);
+      return config;
+    });
+    http.interceptors.request.use(async (config) => {
+      if (this.token === null) this.token = await Storage.secure.getString(StorageKeys.USER_TOKEN);
+      if (this.token !== null) config.headers.set('Authorization', `Bearer ${this.token}`);
+      return config;
+    });
+
+    http.interceptors.response.use(
+      async (reply: ApiReply) => {
+        await decodeBody(reply);
+        consoleLogger.response(reply);
+        LogUtil.log(`response from ${fullUri(reply.config)}. data:${describe(maskReply(reply.config, reply.data))}`);
+        return reply;
+      },
+      async (error: unknown) => {
+        if (axios.isAxiosError(error)) {
+          if (error.response) await decodeBody(error.response as ApiReply);
+          consoleLogger.error(error);
+          LogUtil.error(`request error: ${fullUri(error.config as InternalAxiosRequestConfig | undefined)}. ${error.message}`);
+        }
+        throw error;
+      },
+    );
+  }
+
+  /**
+   * Sends one request. Verbs: "get" (query; null entries are removed from `data`),
+   * "post", "put", "delete" (JSON body), "post-form" (multipart text fields).
+   * An unknown verb sends nothing and completes with null.
+   */
+  async request(method: string | null, url: string, { data }: { data?: RequestData | null } = {}): Promise<ApiReply | null> {
+    const map: RequestData = data ?? {};
+    const verb = (method ?? 'get').toLowerCase();
+    await this.ready;
+    const http = ApiClient.httpClient;
+    switch (verb) {
+      case 'get': {
+        for (const key of Object.keys(map)) if (map[key] === null || map[key] === undefined) delete map[key];
+        const params = new URLSearchParams();
+        for (const [key, value] of Object.entries(map)) params.append(key, String(value));
+        return http.get(url, { params });
+      }
+      case 'post':
+      case 'put':
+      case 'delete':
+        return http.request({
+          method: verb,
+          url,
+          data: JSON.stringify(map, jsonNulls),
+          headers: { 'Content-Type': JSON_CONTENT_TYPE },
+          transformRequest: [(body: unknown) => body],
+        });
+      case 'post-form': {
+        const form = new FormData();
+        for (const [key, value] of Object.entries(map)) form.append(key, String(value));
+        return http.post(url, form);
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** Posts a multipart body the caller has built. */
+  async postMultipart(url: string, formData: FormData): Promise<ApiReply> {
+    await this.ready;
+    return ApiClient.httpClient.post(url, formData);
+  }
+
+  /** Forgets the saved token: removes it from the credential store and from the cache. */
+  async clearToken(): Promise<void> {
+    console.log('trying to clear token');
+    await Storage.secure.remove(StorageKeys.USER_TOKEN);
+    this.token = null;
+    console.log('clear token success');
+  }
+
+  /** Test support: forget the one client so the next read makes a new one. */
+  static reset(): void {
+    ApiClient._instance = null;
+    ApiClient._httpClient = null;
+    ApiClient._baseUrl = null;
+  }
+}
+
+/** Body members that are absent still travel, as null. */
+function jsonNulls(_key: string, value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+async function decodeBody(reply: ApiReply): Promise<void> {
+  if (typeof reply.data !== 'string') return;
+  reply.rawText = reply.data;
+  reply.data = await parseJson(reply.data);
+}
+
+/**
+ * The pattern every server-call function follows: send, read the envelope, and turn an
+ * HTTP failure into a failure envelope. Anything else (a body that is not a JSON object,
+ * an unknown verb) fails the call.
+ */
+export async function callApi(method: string, url: string, data?: RequestData): Promise<ApiResponse> {
+  try {
+    const reply = await ApiClient.instance.request(method, url, { data });
+    return ApiResponse.fromJson(reply?.data);
+  } catch (error) {
+    reportException(error);
+    if (ApiResponse.isHttpError(error)) return ApiResponse.fromError(error);
+    throw error;
+  }
+}
+
+/** The same pattern for a multipart upload the caller has built. */
+export async function callApiMultipart(url: string, formData: FormData): Promise<ApiResponse> {
+  try {
+    const reply = await ApiClient.instance.postMultipart(url, formData);
+    return ApiResponse.fromJson(reply.data);
+  } catch (error) {
+    reportException(error);
+    if (ApiResponse.isHttpError(error)) return ApiResponse.fromError(error);
+    throw error;
+  }
+}
+
+export function reportException(error: unknown): void {
+  const stack = error instanceof Error ? error.stack : '';
+  console.log(`Exception occured: ${String(error)} stackTrace: ${stack}`);
+}
+
+/** An id joined into a path travels as one encoded path segment. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}

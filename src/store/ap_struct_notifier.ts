@@ -1,0 +1,4 @@
+import { PageableBaseNotifier } from './notifier_extension';
+
+/** The safety-quality structure tree. */
+export class APStructNotifier extends PageableBaseNotifier {}

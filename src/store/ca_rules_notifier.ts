@@ -1,0 +1,4 @@
+import { PageableSearchableNotifier } from './notifier_extension';
+
+/** Safety standards. */
+export class CARulesNotifier extends PageableSearchableNotifier {}

@@ -1,0 +1,4 @@
+import { PageableSearchableNotifier } from './notifier_extension';
+
+/** Performance assessment. */
+export class KpiNotifier extends PageableSearchableNotifier {}

@@ -1,0 +1,4 @@
+import { PageableBaseNotifier } from './notifier_extension';
+
+/** News. */
+export class NewsNotifier extends PageableBaseNotifier {}

@@ -1,0 +1,86 @@
+import { ChangeNotifier, type Constructor } from './change_notifier';
+
+/** The paging state of one list. */
+export class Pagination {
+  constructor(
+    /** The page to ask for next, from 1. */
+    public current = 1,
+    /** Rows per page. */
+    public size = 10,
+    /** Pages announced by the last reply. */
+    public total = 0,
+  ) {}
+
+  toJson(): Record<string, number> {
+    return { current: this.current, size: this.size, total: this.total };
+  }
+}
+
+/** Every list of the app asks for this many rows per page. */
+export const PAGE_SIZE = 10;
+
+export interface Pageable {
+  pagination: Pagination;
+  resetPage(): void;
+  nextPage(): void;
+  updatePage(rowTotal: number): void;
+}
+
+/** Paging mixin of list holders. */
+export function PageableNotifier<TBase extends Constructor<ChangeNotifier>>(Base: TBase) {
+  return class extends Base implements Pageable {
+    pagination = new Pagination();
+
+    resetPage(): void {
+      this.pagination = new Pagination();
+    }
+
+    nextPage(): void {
+      if (this.pagination.total >= this.pagination.current) this.pagination.current += 1;
+    }
+
+    updatePage(rowTotal: number): void {
+      if (typeof rowTotal !== 'number' || !Number.isInteger(rowTotal)) throw new TypeError('page total is not an integer');
+      this.pagination.total = Math.ceil(rowTotal / 10);
+      this.pagination.current = Math.min(this.pagination.current, this.pagination.total);
+    }
+
+    /** The query of one page request. */
+    pageQuery(): Record<string, unknown> {
+      return { pageNumber: this.pagination.current, pageSize: PAGE_SIZE };
+    }
+  };
+}
+
+export interface SearchableHolder {
+  key: string | null;
+  enterSearch(text: string): void;
+  quitSearch(): void;
+  keywordChanged(): void;
+}
+
+/** Keyword mixin of searchable list holders. */
+export function Searchable<TBase extends Constructor<ChangeNotifier>>(Base: TBase) {
+  return class extends Base implements SearchableHolder {
+    /** The current search text; null while no search is active. */
+    key: string | null = null;
+
+    enterSearch(text: string): void {
+      this.key = text;
+      this.keywordChanged();
+    }
+
+    quitSearch(): void {
+      this.key = null;
+      this.keywordChanged();
+    }
+
+    keywordChanged(): void {
+      this.notifyListeners();
+    }
+  };
+}
+
+/** Base of the paged, searchable list holders. */
+export const PageableSearchableNotifier = Searchable(PageableNotifier(ChangeNotifier));
+export const PageableBaseNotifier = PageableNotifier(ChangeNotifier);

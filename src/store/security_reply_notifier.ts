@@ -1,0 +1,4 @@
+import { PageableSearchableNotifier } from './notifier_extension';
+
+/** Rectification replies. */
+export class SecurityReplyNotifier extends PageableSearchableNotifier {}

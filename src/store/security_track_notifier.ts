@@ -1,0 +1,4 @@
+import { PageableSearchableNotifier } from './notifier_extension';
+
+/** Rectification tracks. */
+export class SecurityTrackNotifier extends PageableSearchableNotifier {}

@@ -1,0 +1,4 @@
+import { PageableBaseNotifier } from './notifier_extension';
+
+/** The score record. */
+export class UserScoreNotifier extends PageableBaseNotifier {}

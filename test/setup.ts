@@ -1,0 +1,40 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { MemoryStore, Storage } from '../src/platform/storage';
+import { LogUtil } from '../src/util/log_util';
+
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+  (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  };
+  window.HTMLElement.prototype.scrollIntoView ??= () => {};
+  setupIonicReact({ mode: 'md', animated: false });
+}
+
+configure({ asyncUtilTimeout: 5000 });
+
+beforeEach(() => {
+  Storage.use({ preferences: new MemoryStore(), secure: new MemoryStore() });
+  LogUtil.clear();
+});
+
+afterEach(() => {
+  cleanup();
+});
