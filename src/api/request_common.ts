@@ -23,6 +23,9 @@ export class ApiClient {
   private static _httpClient: AxiosInstance | null = null;
   private static _baseUrl: string | null = null;
 
+  /** No reply within this time is a transport failure; tests shorten it. */
+  static timeoutMs = REQUEST_TIMEOUT_MS;
+
   /** The cached bearer token; null until a request finds one stored. */
   token: string | null = null;
   private interceptorsInstalled = false;
@@ -59,7 +62,7 @@ export class ApiClient {
         this.installInterceptors(http);
       }
       http.defaults.baseURL = ApiClient.BASE_URL;
-      http.defaults.timeout = REQUEST_TIMEOUT_MS;
+      http.defaults.timeout = ApiClient.timeoutMs;
     })();
     this.ready = run;
     return run;

@@ -1,4 +1,225 @@
+import { CommonApi } from '../api/common_api';
+import { UserApi } from '../api/user_api';
+import type { ApiResponse } from '../api/api_response';
+import { AppThemeDto } from '../bean/app_theme_dto';
+import { departmentFromJson } from '../bean/department';
+import { asList, asObject } from '../bean/json';
+import { QelNotificationResponse } from '../bean/notification/qel_notification_response';
+import { Organ } from '../bean/organ';
+import { User } from '../bean/user';
+import { Global } from '../style/global';
+import { toMaterialColor, type MaterialSwatch } from '../style/material_colors';
+import { buildThemeData, type ThemeData } from '../style/theme_data';
+import { LogUtil } from '../util/log_util';
+import { ToastUtils } from '../util/toast_utils';
 import { ChangeNotifier } from './change_notifier';
 
-/** The app-wide state holder (being written). */
-export class CommonNotifier extends ChangeNotifier {}
+/** The inspection methods by code, in their order. */
+export const CHECK_WAYS: ReadonlyMap<number, string> = new Map([
+  [1, '查阅文件'],
+  [2, '查阅台帐'],
+  [3, '现场检查'],
+  [4, '人员访谈'],
+  [5, '测试'],
+  [6, '演练'],
+  [7, '监控回查'],
+]);
+
+/** A theme is asked for at most this many times in a run. */
+export const MAX_THEME_ATTEMPTS = 20;
+
+/**
+ * Builds the department tree: a flat list in the server's order, each parent carrying
+ * its children (the same node objects) in the server's order.
+ */
+export function buildOrganTree(rows: unknown): Organ[] {
+  const nodes: Organ[] = [];
+  const childrenOf = new Map<number, Organ[]>();
+  for (const row of asList(rows, 'data')) {
+    const dept = departmentFromJson(asObject(row, 'department'));
+    const node = new Organ(dept.id, dept.name, dept.pId);
+    nodes.push(node);
+    if (dept.pId !== null) {
+      const siblings = childrenOf.get(dept.pId);
+      if (siblings) siblings.push(node);
+      else childrenOf.set(dept.pId, [node]);
+    }
+  }
+  for (const [parentId, children] of childrenOf) {
+    const parent = nodes.find((node) => node.id === parentId);
+    if (parent) parent.subOrgans = children;
+    else console.log(`List exception: no department with id ${parentId}`);
+  }
+  return nodes;
+}
+
+/** The app-wide state: the signed-in user, the departments, the register status and the theme. */
+export class CommonNotifier extends ChangeNotifier {
+  organs: Organ[] = [];
+  scCandidateOrgans: Organ[] = [];
+  readonly checkWays = CHECK_WAYS;
+  currentUser: User | null = null;
+  registerStatus = true;
+  materialColor: MaterialSwatch | null = null;
+  accentColor: MaterialSwatch | null = null;
+  themeLoaded = false;
+  themeAttempts = 0;
+  private _themeData: ThemeData = buildThemeData();
+
+  getOrganById(id: number | null | undefined): Organ | null {
+    return this.organs.find((organ) => organ.id === id) ?? null;
+  }
+
+  async requestDepartments(): Promise<Organ[]> {
+    try {
+      const resp = await CommonApi.departmentList();
+      if (resp.isSuccess) {
+        this.organs = buildOrganTree(resp.data);
+        this.notifyListeners();
+      } else {
+        ToastUtils.show(resp.displayMessage);
+      }
+    } catch (error) {
+      LogUtil.printStack(error);
+    }
+    return this.organs;
+  }
+
+  async requestScCandidateDepartments(): Promise<Organ[]> {
+    try {
+      const resp = await CommonApi.scCandidateDepartmentList();
+      if (resp.isSuccess) {
+        this.scCandidateOrgans = buildOrganTree(resp.data);
+        this.notifyListeners();
+      } else {
+        ToastUtils.show(resp.displayMessage);
+      }
+    } catch (error) {
+      LogUtil.printStack(error);
+    }
+    return this.scCandidateOrgans;
+  }
+
+  async requestUser(userId: number | string | null | undefined): Promise<User | null> {
+    // An id that is missing never goes into a path.
+    if (userId === null || userId === undefined) return null;
+    return this.guard('查询用户出错', null, async () => {
+      const resp = await UserApi.requestUserInfo(userId);
+      return resp.isSuccess ? User.fromJson(asObject(resp.data, 'data')) : this.failed(resp, null);
+    });
+  }
+
+  async requestUsersOfDepartment(departmentId: number | string | null | undefined): Promise<User[] | null> {
+    if (departmentId === null || departmentId === undefined) return null;
+    return this.guard('加载数据出错', null, async () => {
+      const resp = await CommonApi.usersOfDepartment(departmentId);
+      if (!resp.isSuccess) return this.failed(resp, null);
+      return asList(resp.data, 'data').map((item) => User.fromJson(asObject(item, 'user')));
+    });
+  }
+
+  async requestMyUserInfo(): Promise<User | null> {
+    return this.guard('加载数据出错', null, async () => {
+      const resp = await UserApi.requestMyUserInfo();
+      if (!resp.isSuccess) return this.failed(resp, null);
+      this.currentUser = User.fromJson(asObject(resp.data, 'data'));
+      this.notifyListeners();
+      return this.currentUser;
+    });
+  }
+
+  /** The stored image as Base64 text; null at once for a missing id. */
+  async requestImageById(imageId: number | string | null | undefined): Promise<string | null> {
+    if (imageId === null || imageId === undefined) return null;
+    return this.guard('加载数据出错', null, async () => {
+      const resp = await CommonApi.getImageById(imageId);
+      if (!resp.isSuccess) return this.failed(resp, null);
+      this.notifyListeners();
+      if (resp.data !== null && typeof resp.data !== 'string') throw new TypeError('image data is not text');
+      return resp.data;
+    });
+  }
+
+  async requestNotificatoins(type: string): Promise<QelNotificationResponse | null> {
+    return this.guard('获取通知出错', null, async () => {
+      const resp = await CommonApi.getNotifications(type);
+      return resp.isSuccess ? QelNotificationResponse.fromJson(asObject(resp.data, 'data')) : this.failed(resp, null);
+    });
+  }
+
+  async markNotifications(type: string): Promise<boolean> {
+    return this.guard('获取通知出错', false, async () => {
+      const resp = await CommonApi.markNotifications(type);
+      return resp.isSuccess ? true : this.failed(resp, false);
+    });
+  }
+
+  async changeInfo({ birthday, sex }: { birthday?: number | null; sex?: number | null }): Promise<boolean> {
+    return this.guard('加载数据出错', false, async () => {
+      const resp = await UserApi.changeInfo({ birthday, sex });
+      if (!resp.isSuccess) return this.failed(resp, false);
+      if (this.currentUser) {
+        if (birthday !== null && birthday !== undefined) this.currentUser.birthday = birthday;
+        if (sex !== null && sex !== undefined) this.currentUser.sex = sex;
+      }
+      this.notifyListeners();
+      return true;
+    });
+  }
+
+  /** A refused answer shows nothing; only an exception shows a toast. */
+  async requestRegisterStatus(): Promise<boolean | null> {
+    return this.guard('查询用户出错', null, async () => {
+      const resp = await UserApi.requestRegisterStatus();
+      if (!resp.isSuccess) return null;
+      // Anything but a bool leaves the status as it was and counts as no answer.
+      if (typeof resp.data !== 'boolean') return null;
+      this.registerStatus = resp.data;
+      this.notifyListeners();
+      return this.registerStatus;
+    });
+  }
+
+  async getActiveTheme(): Promise<AppThemeDto | null> {
+    return this.guard('查询主题出错', null, async () => {
+      const resp = await CommonApi.getActiveTheme();
+      if (!resp.isSuccess) return null;
+      this.themeLoaded = true;
+      if (resp.data === null) return null;
+      const theme = AppThemeDto.fromJson(asObject(resp.data, 'data'));
+      this.materialColor = toMaterialColor(theme.materialColor);
+      this.accentColor = toMaterialColor(theme.accentColor);
+      Global._customMaterialColor = this.materialColor;
+      Global._customAccentColor = this.accentColor;
+      this._themeData = buildThemeData();
+      this.notifyListeners();
+      return theme;
+    });
+  }
+
+  /** The theme to show; each read before a theme has loaded is a new attempt, 20 at most. */
+  get themeData(): ThemeData {
+    if (this.themeLoaded) return this._themeData;
+    if (this.themeAttempts < MAX_THEME_ATTEMPTS) {
+      this.themeAttempts++;
+      void this.getActiveTheme();
+    }
+    return this._themeData;
+  }
+
+  private failed<T>(resp: ApiResponse, neutral: T): T {
+    ToastUtils.show(resp.displayMessage);
+    return neutral;
+  }
+
+  /** Runs an operation; an exception logs its stack and shows the fixed toast. */
+  private async guard<T>(toast: string, neutral: T, operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      LogUtil.printStack(error);
+      ToastUtils.show(toast);
+      return neutral;
+    }
+  }
+}
