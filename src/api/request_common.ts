@@ -189,6 +189,25 @@ export async function callApi(method: string, url: string, data?: RequestData): 
   }
 }
 
+/**
+ * The same pattern, also handing back the reply body's text as it came: replies whose
+ * object keys are row numbers must be read in source order, which decoded objects lose.
+ */
+export async function callApiWithText(
+  method: string,
+  url: string,
+  data?: RequestData,
+): Promise<{ response: ApiResponse; rawText: string | null }> {
+  try {
+    const reply = await ApiClient.instance.request(method, url, { data });
+    return { response: ApiResponse.fromJson(reply?.data), rawText: reply?.rawText ?? null };
+  } catch (error) {
+    reportException(error);
+    if (ApiResponse.isHttpError(error)) return { response: ApiResponse.fromError(error), rawText: null };
+    throw error;
+  }
+}
+
 /** The same pattern for a multipart upload the caller has built. */
 export async function callApiMultipart(url: string, formData: FormData): Promise<ApiResponse> {
   try {

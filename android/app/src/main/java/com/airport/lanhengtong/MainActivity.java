@@ -1,0 +1,5 @@
+package com.airport.lanhengtong;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
