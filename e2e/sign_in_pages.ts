@@ -1,0 +1,32 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * The page on top of the app's stack. (ion-app itself carries the class "ion-page", so a
+ * query for every visible ".ion-page" would match the whole app, hidden pages included.)
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+}
+
+export async function fillLogin(page: Page, userName: string, password: string): Promise<void> {
+  await topPage(page).getByPlaceholder('用户名').fill(userName);
+  await topPage(page).getByPlaceholder('密码').fill(password);
+}
+
+export const agreementBox = (page: Page): Locator => topPage(page).getByRole('checkbox', { name: '我已查阅并同意用户协议' });
+export const loginButton = (page: Page): Locator => topPage(page).getByRole('button', { name: '登录', exact: true });
+export const tabBar = (page: Page): Locator => page.getByRole('tablist');
+
+/** Waits for the login form (the spinner of the automatic login gone). */
+export async function loginFormShown(page: Page): Promise<void> {
+  await topPage(page).getByPlaceholder('用户名').waitFor();
+}
+
+/** Signs in through the form and waits for the main frame. */
+export async function signIn(page: Page, userName = 'zhangsan', password = '123456'): Promise<void> {
+  await loginFormShown(page);
+  await fillLogin(page, userName, password);
+  await agreementBox(page).click();
+  await loginButton(page).click();
+  await tabBar(page).waitFor();
+}

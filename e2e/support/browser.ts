@@ -1,0 +1,82 @@
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { chromiumPath } from './chromium';
+import { seedStorage, type StoredEntries } from './storage';
+
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+// One browser per test file: each file gets this module afresh.
+let browser: Promise<Browser> | null = null;
+
+afterAll(async () => {
+  const running = browser;
+  browser = null;
+  if (running) await (await running).close();
+});
+
+export interface PageError {
+  /** "console" for console.error, "pageerror" for an uncaught exception. */
+  kind: 'console' | 'pageerror';
+  text: string;
+  /** Where a console message came from ("url:line"). */
+  location?: string;
+}
+
+const errorsOf = new WeakMap<Page, PageError[]>();
+
+/** Starts recording the page's console errors and uncaught exceptions (newPhone does it for its pages). */
+export function collectConsoleErrors(page: Page): PageError[] {
+  const existing = errorsOf.get(page);
+  if (existing) return existing;
+  const errors: PageError[] = [];
+  errorsOf.set(page, errors);
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    errors.push({ kind: 'console', text: message.text(), location: url ? `${url}:${lineNumber}` : undefined });
+  });
+  page.on('pageerror', (error) => errors.push({ kind: 'pageerror', text: error.stack ?? error.message }));
+  return errors;
+}
+
+/** What the page has reported as errors so far. */
+export function consoleErrors(page: Page): PageError[] {
+  return [...(errorsOf.get(page) ?? [])];
+}
+
+export interface PhoneOptions {
+  /** Stored entries to put in place before the app's first script runs. */
+  storage?: StoredEntries;
+}
+
+/** A fresh browser context shaped like a phone (390x844, Chinese, China time) and its page. */
+export async function newPhone(options: PhoneOptions = {}): Promise<Page> {
+  browser ??= launchBrowser();
+  const context: BrowserContext = await (await browser).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  collectConsoleErrors(page);
+  if (options.storage) await seedStorage(page, options.storage);
+  return page;
+}
+
+/** Opens the built app (at `path`, "/" by default) and waits for its document. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(new URL(path, inject('appUrl')).href, { waitUntil: 'domcontentloaded' });
+}
+
+/** The pages on show: Ionic keeps the hidden ones of the stack in the DOM. */
+export function visible(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)');
+}

@@ -1,0 +1,24 @@
+import { CoreData, type CoreSettings } from './core';
+import { ScData } from './sc_data';
+import { Sessions } from './sessions';
+
+export type DataSettings = CoreSettings;
+
+/**
+ * Everything the server holds, in memory. A server starts with fresh sample data, and the
+ * test hooks' reset makes it anew. Each feature keeps its own part here: add a field and
+ * build it in the constructor (later parts may read the earlier ones, e.g. `this.core.users`).
+ */
+export class ServerData {
+  readonly sessions = new Sessions();
+  readonly core: CoreData;
+  readonly sc = new ScData();
+
+  constructor(readonly settings: DataSettings) {
+    this.core = new CoreData(settings);
+  }
+}
+
+export { CoreData, SC_NOTICE, type AppTheme, type PushRegistration } from './core';
+export type { DepartmentRow } from './departments';
+export type { UserRecord } from './users';
