@@ -1,0 +1,2 @@
+// The floor: the smallest Vite page that paints something.
+document.getElementById('app')!.textContent = '岚衡通';

@@ -1,0 +1,35 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import './app_bar.css';
+import './page_title.css';
+
+export interface QelAppBarProps {
+  titleTxt?: string;
+  /** Replaces the back button at the start of the bar. */
+  leading?: ReactNode;
+  /** Pops the screen; without it (and without `leading`) the bar has no back button. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** The light app bar of inner screens: #F3F3F3, no shadow, black title centred. */
+export function QelAppBar({ titleTxt, leading, onBack, actions }: QelAppBarProps) {
+  const start =
+    leading ??
+    (onBack && (
+      <IonButton className="qel-app-bar-back" onClick={onBack} aria-label="返回">
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    ));
+  return (
+    <IonHeader className="ion-no-border qel-app-bar">
+      <IonToolbar>
+        {start && <IonButtons slot="start">{start}</IonButtons>}
+        <IonTitle className="qel-centered-title">{titleTxt ?? ''}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Global } from '../style/global';
+import { cssColor } from '../style/material_colors';
+import { cssVars } from './css_color';
+import './ink_well.css';
+
+export interface InkWellProps {
+  /** Inert (no ripple, no tap) when absent. */
+  onTap?: () => void;
+  /** With children, wraps them and covers them with the tap overlay; without, it fills the
+   * nearest positioned ancestor, so stacked on a card it makes the whole card tappable. */
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A transparent tap overlay with the Material ink effect in the theme's splash colour. */
+export function InkWell({ onTap, children, className, style }: InkWellProps) {
+  const colours = cssVars({
+    '--qel-splash': cssColor(Global.splashColor),
+    '--qel-highlight': cssColor(Global.highlightColor),
+  });
+  const overlay = (
+    <div
+      className={`qel-ink-well${onTap ? ' ion-activatable' : ''}${children === undefined ? ` ${className ?? ''}` : ''}`}
+      style={children === undefined ? { ...colours, ...style } : colours}
+      onClick={children === undefined ? onTap : undefined}
+      role={children === undefined && onTap ? 'button' : undefined}
+    >
+      {onTap && <IonRippleEffect />}
+    </div>
+  );
+  if (children === undefined) return overlay;
+  return (
+    <div className={`qel-ink-well-box ${className ?? ''}`} style={style} onClick={onTap}>
+      {children}
+      {overlay}
+    </div>
+  );
+}

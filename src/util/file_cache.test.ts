@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytesToBase64 } from './base64';
+import { DownloadError, FileCache, MemoryFileStore, fileNameFromUrl, localFileOf, type Downloader } from './file_cache';
+import { LogUtil } from './log_util';
+
+const text = (s: string) => bytesToBase64(new TextEncoder().encode(s));
+const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+describe('fileNameFromUrl', () => {
+  it.each([
+    ['http://h/docs/report.pdf', 'report.pdf'],
+    ['http://h/docs/plan.docx?v=2&x=1', 'plan.docx_v=2&x=1'],
+    ['http://h/docs/%E5%AE%89%E5%85%A8%E6%89%8B%E5%86%8C.docx', '安全手册.docx'],
+    ['http://h/docs/..%2F..%2Fetc%2Fpasswd', '.._.._etc_passwd'],
+    ['http://h/docs/a\\..\\b.pdf', 'a_.._b.pdf'],
+    ['http://h/docs/%E0%A4%A.pdf', '_E0_A4_A.pdf'],
+    ['http://h/docs/name#part.xls', 'name_part.xls'],
+    ['http://h/docs/', 'document'],
+    ['http://h/docs/.', 'document'],
+    ['http://h/docs/..', 'document'],
+    ['http://h/docs/%2E%2E', 'document'],
+    ['http://h/docs/%20%20', 'document'],
+  ])('%s -> %s', (url, name) => {
+    expect(fileNameFromUrl(url)).toBe(name);
+  });
+
+  it('shortens a very long name but keeps its extension', () => {
+    const name = fileNameFromUrl(`http://h/${'长'.repeat(300)}.pptx`);
+    expect(name.length).toBeLessThanOrEqual(80);
+    expect(name.endsWith('长.pptx')).toBe(true);
+  });
+
+  it('never yields a path inside the documents folder other than one plain name', () => {
+    for (const url of ['http://h/a/..', 'http://h/%2F%2F', 'http://h/x%5C..%5Cy', 'http://h/']) {
+      const { path } = localFileOf(url);
+      expect(path).not.toMatch(/[\\/]/);
+      expect(path).not.toMatch(/^\.{1,2}$/);
+    }
+  });
+});
+
+describe('FileCache.getOrDownload', () => {
+  let files: MemoryFileStore;
+  let replies: Record<string, { status: number; body: string }>;
+  const download = vi.fn<Downloader>(async (url) => {
+    const reply = replies[url];
+    if (!reply) throw new TypeError('Failed to fetch');
+    return { status: reply.status, base64: text(reply.body) };
+  });
+
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    replies = {};
+    download.mockClear();
+    FileCache.use({ files, download });
+  });
+  afterEach(() => FileCache.use({ files: null, download: null }));
+
+  it('keeps documents of the same name from different URLs apart', async () => {
+    replies['http://a.example/2023/rules.pdf'] = { status: 200, body: 'first' };
+    replies['http://b.example/2024/rules.pdf'] = { status: 200, body: 'second' };
+    const first = await FileCache.getOrDownload('http://a.example/2023/rules.pdf');
+    const second = await FileCache.getOrDownload('http://b.example/2024/rules.pdf');
+    expect(first.path).not.toBe(second.path);
+    expect([first.name, second.name]).toEqual(['rules.pdf', 'rules.pdf']);
+    expect(decode(await FileCache.readBytes(first))).toBe('first');
+    expect(decode(await FileCache.readBytes(second))).toBe('second');
+  });
+
+  it('fetches a document once and then uses the local copy', async () => {
+    replies['http://h/a.docx'] = { status: 200, body: 'doc' };
+    await FileCache.getOrDownload('http://h/a.docx');
+    const again = await FileCache.getOrDownload('http://h/a.docx');
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(decode(await FileCache.readBytes(again))).toBe('doc');
+    expect(LogUtil.logs.map((entry) => entry.content)).toEqual(['downloading...', 'file in local storage']);
+  });
+
+  it.each([
+    ['a 404', 404, 404],
+    ['a server error', 500, 500],
+    ['a redirect left unfollowed', 302, 302],
+    ['no reply at all', null, null],
+  ])('keeps nothing after %s, so the next opening tries again', async (_case, status, expected) => {
+    const url = 'http://h/missing.pdf';
+    if (status !== null) replies[url] = { status, body: '<html>error</html>' };
+    const failure = await FileCache.getOrDownload(url).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DownloadError);
+    expect((failure as DownloadError).status).toBe(expected);
+    expect(files.map.size).toBe(0);
+
+    replies[url] = { status: 200, body: 'now here' };
+    const file = await FileCache.getOrDownload(url);
+    expect(decode(await FileCache.readBytes(file))).toBe('now here');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves no partial copy when the write fails', async () => {
+    replies['http://h/big.pdf'] = { status: 200, body: 'pdf' };
+    vi.spyOn(files, 'rename').mockRejectedValueOnce(new Error('disk full'));
+    await expect(FileCache.getOrDownload('http://h/big.pdf')).rejects.toThrow('disk full');
+    expect(files.map.size).toBe(0);
+    await FileCache.getOrDownload('http://h/big.pdf');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+});
