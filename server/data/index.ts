@@ -1,4 +1,5 @@
 import { CoreData, type CoreSettings } from './core';
+import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
 import { Sessions } from './sessions';
 
@@ -13,9 +14,11 @@ export class ServerData {
   readonly sessions = new Sessions();
   readonly core: CoreData;
   readonly sc = new ScData();
+  readonly rectify: RectifyData;
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
+    this.rectify = new RectifyData(this.core, this.sc);
   }
 }
 

@@ -272,6 +272,8 @@ export class ScData {
   private nextFormId = 1000;
   private nextAnswerId = 100_000;
   private nextIssueId = 9000;
+  /** Told of each form just published (hazard rectification issues its notice). */
+  onPublished: ((form: ScFormRecord) => void) | null = null;
 
   /** `now` anchors the sample check times, so the sample looks recent. */
   constructor(now: number = Date.now()) {
@@ -306,6 +308,7 @@ export class ScData {
     form.hasResponse = form.issues.length > 0 ? false : null;
     form.hasTracked = form.issues.length > 0 ? false : null;
     form.issueClosed = form.issues.length > 0 ? false : null;
+    this.onPublished?.(form);
   }
 
   /** Every row answered NO is a problem; its category is chosen when it is tracked. */
@@ -315,7 +318,7 @@ export class ScData {
       .filter((answer) => answer.checkResult === NO)
       .map((answer, i) => {
         const row = rows.find((r) => r.tableRank === answer.tableRank);
-        const content = row ? `${row.cells[0].columnValue}：${row.cells[1].columnValue}，现场不符合要求` : `第${answer.tableRank}项不符合要求`;
+        const content = row ? `${row.cells[0].columnValue}不符合要求，应做到：${row.cells[1].columnValue}` : `第${answer.tableRank}项不符合要求`;
         const status = statuses[i] ?? null;
         return {
           id: this.nextIssueId++,

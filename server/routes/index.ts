@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { commonRoutes } from './common';
 import { userRoutes } from './user';
 import { scRoutes } from './sc';
+import { rectifyRoutes } from './rectify';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes];
