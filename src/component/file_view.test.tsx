@@ -99,6 +99,15 @@ describe('FileView', () => {
     expect(files.map.size).toBe(0);
   });
 
+  it('reports the status when pdf.js cannot fetch an online PDF', async () => {
+    await Storage.setBool('FILE_PREVIEW', true);
+    loaded.mockRejectedValueOnce(Object.assign(new Error('Unexpected server response (404)'), { status: 404 }));
+    render(<FileView url="http://h/docs/a.pdf" title="T" />);
+    expect(await screen.findByText('文件加载失败')).toBeInTheDocument();
+    expect(ToastUtils.current?.message).toBe('文件下载失败（404）');
+    expect(progressCount.get()).toBe(0);
+  });
+
   it('explains in the browser build that an office file needs the phone', async () => {
     render(<FileView url="http://h/docs/plan.docx" title="计划" />);
     expect(await screen.findByText('plan.docx')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Global } from '../style/global';
 import { DownloadError, FileCache } from '../util/file_cache';
@@ -31,6 +31,9 @@ class UnreadableFile extends Error {
 function failureMessage(error: unknown): string {
   if (error instanceof DownloadError) return error.status === null ? '文件下载失败，请检查网络连接' : `文件下载失败（${error.status}）`;
   if (error instanceof UnreadableFile) return '文件已损坏，无法打开';
+  // pdf.js reports the HTTP status of a PDF it fetched by its address.
+  const status = (error as { status?: unknown } | null)?.status;
+  if (typeof status === 'number' && status > 0) return `文件下载失败（${status}）`;
   return '文件加载失败';
 }
 
@@ -81,6 +84,11 @@ export function FileView({ url, title, onBack }: FileViewProps) {
     };
   }, [url, title, attempt]);
 
+  const retry = () => {
+    setPhase({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
   if (phase.state === 'shown') {
     const { page, pdf } = phase;
     if (pdf) return <PDFView document={pdf} title={page.title} onBack={onBack} />;
@@ -88,17 +96,14 @@ export function FileView({ url, title, onBack }: FileViewProps) {
     if (page.kind === 'browser') return <Browser url={page.url} title={page.title} onBack={onBack} />;
   }
   return (
-    <IonPage>
+    <>
       <QelAppBar titleTxt={title} onBack={onBack} />
       <IonContent>
         <div className="file-view-center" style={{ color: Global.accentCss }}>
           {phase.state === 'failed' ? (
             <>
               <p>文件加载失败</p>
-              <IonButton fill="outline" style={{ '--color': Global.accentCss, '--border-color': Global.accentCss }} onClick={() => {
-                  setPhase({ state: 'loading' });
-                  setAttempt((n) => n + 1);
-                }}>
+              <IonButton fill="outline" style={{ '--color': Global.accentCss, '--border-color': Global.accentCss }} onClick={retry}>
                 重试
               </IonButton>
             </>
@@ -107,6 +112,6 @@ export function FileView({ url, title, onBack }: FileViewProps) {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

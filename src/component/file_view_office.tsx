@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { useCallback, useEffect, useRef } from 'react';
@@ -54,7 +54,7 @@ export function OfficeView({ file, title, onBack }: OfficeViewProps) {
   }, [native, open]);
 
   return (
-    <IonPage>
+    <>
       <QelAppBar titleTxt={title} onBack={onBack} />
       <IonContent className="ion-padding">
         <div className="file-view-center office-view">
@@ -68,6 +68,6 @@ export function OfficeView({ file, title, onBack }: OfficeViewProps) {
           )}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonAlert, IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward, list, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../util/log_util';
@@ -75,7 +75,7 @@ export function PDFView({ document: pdf, title, onBack }: PDFViewProps) {
   const last = page >= pageCount;
 
   return (
-    <IonPage>
+    <>
       <QelAppBar titleTxt={title} onBack={onBack} />
       <IonContent>
         <div className="pdf-view-indicator" slot="fixed" aria-label="页码">
@@ -112,7 +112,7 @@ export function PDFView({ document: pdf, title, onBack }: PDFViewProps) {
         ]}
         onDidDismiss={() => setPicking(false)}
       />
-    </IonPage>
+    </>
   );
 }
 

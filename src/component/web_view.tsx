@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { ApiClient } from '../api/request_common';
 import { QelAppBar } from './app_bar';
 import './file_view.css';
@@ -13,12 +13,12 @@ export interface BrowserProps {
 /** The in-app web page: the app bar and the address, scripts allowed. */
 export function Browser({ url, title, onBack }: BrowserProps) {
   return (
-    <IonPage>
+    <>
       <QelAppBar titleTxt={title} onBack={onBack} />
       <IonContent scrollY={false}>
         <iframe className="web-view-frame" src={url} title={title} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
