@@ -2,6 +2,17 @@ import type { ChangeNotifier } from './change_notifier';
 
 export type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
+export type HolderLookup = <T extends ChangeNotifier>(type: HolderType<T>) => T;
+
+/** A holder that follows other holders gets them from the registry that made it, once, right after it was made. */
+export interface RegistryAware {
+  attachRegistry(lookup: HolderLookup): void;
+}
+
+function isRegistryAware(holder: object): holder is RegistryAware {
+  return typeof (holder as Partial<RegistryAware>).attachRegistry === 'function';
+}
+
 /** Makes each provided holder once, at its first lookup, and keeps it. */
 export class Registry {
   private readonly made = new Map<HolderType, ChangeNotifier>();
@@ -14,6 +25,7 @@ export class Registry {
       if (!this.provided.includes(type)) throw new Error(`No state holder provided for ${type.name}`);
       holder = new type();
       this.made.set(type, holder);
+      if (isRegistryAware(holder)) holder.attachRegistry((other) => this.lookup(other));
     }
     return holder as T;
   }

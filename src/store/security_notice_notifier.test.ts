@@ -21,29 +21,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function signIn(id: number) {
+function signIn(id: number) {
   const common = Store.value(CommonNotifier);
   common.currentUser = User.fromJson({ id, account: `u${id}` });
   common.notifyListeners();
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
   toastQueue.set([]);
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await signIn(1);
+  signIn(1);
 });
 
-async function holder() {
-  const notices = Store.value(SecurityNoticeNotifier);
-  await vi.dynamicImportSettled();
-  return notices;
-}
+const holder = () => Store.value(SecurityNoticeNotifier);
 
 describe('notice list paging', () => {
   it('sends the search text, counts 23 rows as 3 pages and appends page 2 after page 1', async () => {
-    const notices = await holder();
+    const notices = holder();
     const list = vi.spyOn(SecurityRectifyApi, 'securityNoticeList').mockResolvedValue(page(1, 10, 23)).mockResolvedValueOnce(page(1, 10, 23)).mockResolvedValueOnce(page(11, 10, 23));
     notices.enterSearch('跑道');
     await notices.requestSecurityNotice({ resetPage: true });
@@ -58,7 +54,7 @@ describe('notice list paging', () => {
   });
 
   it('asks the same page again after a failed load-more', async () => {
-    const notices = await holder();
+    const notices = holder();
     const list = vi.spyOn(SecurityRectifyApi, 'securityNoticeList')
       .mockResolvedValueOnce(page(1, 10, 23))
       .mockResolvedValueOnce(refused('服务繁忙'))
@@ -74,7 +70,7 @@ describe('notice list paging', () => {
   });
 
   it('never lets an older reply overwrite the rows of a newer request', async () => {
-    const notices = await holder();
+    const notices = holder();
     const slow = deferred<ApiResponse>();
     vi.spyOn(SecurityRectifyApi, 'securityNoticeList').mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(50, 2, 2));
     const first = notices.requestSecurityNotice({ resetPage: true });
@@ -86,7 +82,7 @@ describe('notice list paging', () => {
   });
 
   it('changes nothing on a malformed reply, and tells nobody', async () => {
-    const notices = await holder();
+    const notices = holder();
     vi.spyOn(SecurityRectifyApi, 'securityNoticeList')
       .mockResolvedValueOnce(page(1, 10, 23))
       .mockResolvedValueOnce(ok({ rows: [{ id: 30 }, { id: '31' }], total: 23 }))
@@ -127,15 +123,14 @@ describe('rows belong to the signed-in account', () => {
     }],
   ])('drops the %s, the paging and the search of the previous account', async (_name, make) => {
     const { holder, load, rows: current } = make();
-    await vi.dynamicImportSettled();
     holder.enterSearch('跑道');
     const loaded = await load();
     expect(loaded).toHaveLength(10);
     const listener = vi.fn();
     holder.addListener(listener);
-    await signIn(1);
+    signIn(1);
     expect(current()).toHaveLength(10);
-    await signIn(2);
+    signIn(2);
     expect(current()).toBe(loaded);
     expect(loaded).toHaveLength(0);
     expect(holder.key).toBeNull();
@@ -144,11 +139,11 @@ describe('rows belong to the signed-in account', () => {
   });
 
   it('ignores a reply to a request made for the previous account', async () => {
-    const notices = await holder();
+    const notices = holder();
     const slow = deferred<ApiResponse>();
     vi.spyOn(SecurityRectifyApi, 'securityNoticeList').mockReturnValueOnce(slow.promise);
     const request = notices.requestSecurityNotice({ resetPage: true });
-    await signIn(2);
+    signIn(2);
     slow.resolve(page(1, 10, 23));
     await request;
     expect(notices.notices).toEqual([]);
@@ -157,7 +152,7 @@ describe('rows belong to the signed-in account', () => {
 
 describe('notice details and receipts', () => {
   it('shows a refusal and gives nothing; a reply without data takes the exception path', async () => {
-    const notices = await holder();
+    const notices = holder();
     vi.spyOn(SecurityRectifyApi, 'securityNoticeDetail').mockResolvedValueOnce(refused('通知不存在')).mockResolvedValueOnce(ok(null));
     expect(await notices.requestSecurityNoticeDetail(1)).toBeNull();
     expect(await notices.requestSecurityNoticeDetail(1)).toBeNull();
@@ -169,7 +164,7 @@ describe('notice details and receipts', () => {
     ['a blank signature', 7, new Uint8Array(0)],
     ['no notice id', null, new Uint8Array([1])],
   ])('refuses a receipt with %s and sends nothing', async (_name, id, signature) => {
-    const notices = await holder();
+    const notices = holder();
     const receive = vi.spyOn(SecurityRectifyApi, 'receiveNotice');
     expect(await notices.saveNoticeDetail(id, signature)).toBe(false);
     expect(receive).not.toHaveBeenCalled();
@@ -177,7 +172,7 @@ describe('notice details and receipts', () => {
   });
 
   it('signs once per tap, sending only the bytes of the signature', async () => {
-    const notices = await holder();
+    const notices = holder();
     const answer = deferred<ApiResponse>();
     const receive = vi.spyOn(SecurityRectifyApi, 'receiveNotice').mockReturnValueOnce(answer.promise);
     const png = new Uint8Array([0, 137, 80, 78, 71, 0]).subarray(1, 5);

@@ -1,0 +1,70 @@
+import type { ScNoticeUpdateRequest } from '../bean/security/security_notice_update_request';
+import type { ScReplyCreateRequest } from '../bean/security/security_reply_create_request';
+import type { ScTrackUpsertRequest } from '../bean/security/security_track_upsert_request';
+import { ApiResponse } from './api_response';
+import { callApi, pathSegment } from './request_common';
+
+const ROOT = '/api/rectify';
+
+type Id = number | null | undefined;
+
+/** What a call answers without asking the server: an absent id never goes into a path. */
+export const MISSING_ID_MESSAGE = '参数错误';
+
+function missingId(): Promise<ApiResponse> {
+  return Promise.resolve(new ApiResponse(false, 400, MISSING_ID_MESSAGE, null));
+}
+
+function getById(prefix: string, id: Id): Promise<ApiResponse> {
+  return id === null || id === undefined ? missingId() : callApi('get', `${ROOT}${prefix}${pathSegment(id)}`);
+}
+
+/** Keys in this order; an absent keyword is left out of the query by the client. */
+function pageQuery(keyword: string | null, pageNumber: number, pageSize: number): Record<string, unknown> {
+  return { keyword, pageSize, pageNumber };
+}
+
+/** Notices, receipts, replies and tracking records of hazard rectification. */
+export class SecurityRectifyApi {
+  static securityNoticeList(keyword: string | null, pageNumber: number, pageSize: number): Promise<ApiResponse> {
+    return callApi('get', `${ROOT}/form`, pageQuery(keyword, pageNumber, pageSize));
+  }
+
+  static securityNoticeDetail(noticeId: Id): Promise<ApiResponse> {
+    return getById('/form/', noticeId);
+  }
+
+  /** The notice the server made from one check form. */
+  static securityNoticeDetailByFileId(fileId: Id): Promise<ApiResponse> {
+    return getById('/form/sc/', fileId);
+  }
+
+  static receiveNotice(request: ScNoticeUpdateRequest): Promise<ApiResponse> {
+    return callApi('post', `${ROOT}/form/receive`, request.toJson());
+  }
+
+  static securityReplyList(keyword: string | null, pageNumber: number, pageSize: number): Promise<ApiResponse> {
+    return callApi('get', `${ROOT}/reply`, pageQuery(keyword, pageNumber, pageSize));
+  }
+
+  static securityReplyDetail(replyId: Id): Promise<ApiResponse> {
+    return getById('/reply/', replyId);
+  }
+
+  static createSecurityReply(request: ScReplyCreateRequest): Promise<ApiResponse> {
+    return callApi('post', `${ROOT}/reply`, request.toJson());
+  }
+
+  static securityTrackList(keyword: string | null, pageNumber: number, pageSize: number): Promise<ApiResponse> {
+    return callApi('get', `${ROOT}/track`, pageQuery(keyword, pageNumber, pageSize));
+  }
+
+  static securityTrackDetail(trackId: Id): Promise<ApiResponse> {
+    return getById('/track/', trackId);
+  }
+
+  /** "post" stores a new record, "put" a stored one; a successful reply's data is the record's id. */
+  static upsertSecurityTrack(request: ScTrackUpsertRequest, method: 'post' | 'put'): Promise<ApiResponse> {
+    return callApi(method, `${ROOT}/track`, request.toJson());
+  }
+}
