@@ -3,6 +3,7 @@ import { commonRoutes } from './common';
 import { userRoutes } from './user';
 import { scRoutes } from './sc';
 import { rectifyRoutes } from './rectify';
+import { documentRoutes } from './documents';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes];

@@ -1,0 +1,91 @@
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhone, openApp, server, visible } from './support';
+
+declare global {
+  interface Window {
+    __padResult?: Promise<{ base64: string; isEmpty: boolean } | null>;
+  }
+}
+
+async function phoneAtLogin(): Promise<Page> {
+  await server.reset();
+  const page = await newPhone();
+  await openApp(page);
+  await visible(page).getByText('岚衡通').first().waitFor();
+  return page;
+}
+
+/** Decodes a Base64 PNG in the page: its size and how many pixels are not transparent. */
+function inspectPng(page: Page, base64: string) {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    let opaque = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) opaque++;
+    return { width: image.width, height: image.height, opaque };
+  }, base64);
+}
+
+test('a stroke on the signature pad comes back as a PNG with ink; a blank pad as an empty one', async () => {
+  const page = await phoneAtLogin();
+  const openPad = () => page.evaluate(() => void (window.__padResult = window.__qelTest!.components!.openSignaturePad()));
+  const result = () => page.evaluate(() => window.__padResult!);
+
+  await openPad();
+  const area = page.locator('.hand-writing-pad-area canvas');
+  await area.waitFor();
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * (0.2 + step * 0.05), box.y + box.height * (0.5 + Math.sin(step) * 0.2));
+  await page.mouse.up();
+  await page.getByText('确定', { exact: true }).click();
+  const signed = (await result())!;
+  expect(signed.isEmpty).toBe(false);
+  expect(signed.base64).not.toMatch(/^data:/);
+  const png = await inspectPng(page, signed.base64);
+  expect(png.width).toBeGreaterThan(100);
+  expect(png.opaque).toBeGreaterThan(50);
+
+  await openPad();
+  await page.getByText('确定', { exact: true }).click();
+  const blank = (await result())!;
+  expect(blank.isEmpty).toBe(true);
+  expect((await inspectPng(page, blank.base64)).opaque).toBe(0);
+
+  await openPad();
+  await page.getByText('取消', { exact: true }).click();
+  expect(await result()).toBeNull();
+});
+
+test('the document viewer renders a served PDF, reuses the downloaded copy, and keeps no 404', async () => {
+  const page = await phoneAtLogin();
+  const apiUrl = inject('apiUrl');
+  const open = (name: string) =>
+    page.evaluate(([url, title]) => window.__qelTest!.components!.openDocument(url, title), [`${apiUrl}/files/${name}`, name] as const);
+  const downloads = async (name: string) => (await server.requests({ method: 'GET', path: `/files/${name}` })).length;
+
+  await open('safety-manual.pdf');
+  await page.locator('canvas.pdf-view-page[data-rendered="true"]').waitFor({ timeout: 30_000 });
+  await expect.poll(() => visible(page).getByLabel('页码').textContent()).toBe('1/3');
+  expect(await downloads('safety-manual.pdf')).toBe(1);
+
+  await visible(page).locator('ion-button.qel-app-bar-back').last().click();
+  await open('safety-manual.pdf');
+  await page.locator('canvas.pdf-view-page[data-rendered="true"]').last().waitFor({ timeout: 30_000 });
+  expect(await downloads('safety-manual.pdf')).toBe(1);
+
+  await open('missing.pdf');
+  await visible(page).getByText('文件加载失败').first().waitFor();
+  expect(await downloads('missing.pdf')).toBe(1);
+  await visible(page).getByText('重试').click();
+  await expect.poll(() => downloads('missing.pdf')).toBe(2);
+});
