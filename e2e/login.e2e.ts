@@ -203,7 +203,7 @@ describe('register status false', () => {
 });
 
 describe('the back key on the login screen', () => {
-  test('asks "确定要退出APP吗"; "否" keeps the screen', async () => {
+  test('asks "确定要退出APP吗"; "否" or the back key again keep the screen', async () => {
     const page = await newPhone();
     await openApp(page);
     await loginFormShown(page);
@@ -211,6 +211,13 @@ describe('the back key on the login screen', () => {
     const dialog = page.locator('ion-alert');
     await dialog.getByText('确定要退出APP吗').waitFor();
     await dialog.getByRole('button', { name: '否' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await loginFormShown(page);
+
+    // The back key itself closes the dialog, and the screen stays.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await dialog.getByText('确定要退出APP吗').waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await dialog.waitFor({ state: 'detached' });
     await loginFormShown(page);
   });

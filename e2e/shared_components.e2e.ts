@@ -2,11 +2,20 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPhone, openApp, server, visible } from './support';
 
+/** What the test build offers for opening shared components (src/test_hooks/component_hooks.tsx). */
+interface ComponentTestHooks {
+  openDocument(url: string, title: string): void;
+  openSignaturePad(): Promise<{ base64: string; isEmpty: boolean } | null>;
+}
+
 declare global {
   interface Window {
     __padResult?: Promise<{ base64: string; isEmpty: boolean } | null>;
   }
 }
+
+/** The component hooks of the test build. */
+const hooks = () => (window as unknown as { __qelTest: { components: ComponentTestHooks } }).__qelTest.components;
 
 async function phoneAtLogin(): Promise<Page> {
   await server.reset();
@@ -36,7 +45,7 @@ function inspectPng(page: Page, base64: string) {
 
 test('a stroke on the signature pad comes back as a PNG with ink; a blank pad as an empty one', async () => {
   const page = await phoneAtLogin();
-  const openPad = () => page.evaluate(() => void (window.__padResult = window.__qelTest!.components!.openSignaturePad()));
+  const openPad = () => page.evaluate(() => void (window.__padResult = hooks().openSignaturePad()));
   const result = () => page.evaluate(() => window.__padResult!);
 
   await openPad();
@@ -70,7 +79,7 @@ test('the document viewer renders a served PDF, reuses the downloaded copy, and 
   const page = await phoneAtLogin();
   const apiUrl = inject('apiUrl');
   const open = (name: string) =>
-    page.evaluate(([url, title]) => window.__qelTest!.components!.openDocument(url, title), [`${apiUrl}/files/${name}`, name] as const);
+    page.evaluate(([url, title]) => hooks().openDocument(url, title), [`${apiUrl}/files/${name}`, name] as const);
   const downloads = async (name: string) => (await server.requests({ method: 'GET', path: `/files/${name}` })).length;
 
   await open('safety-manual.pdf');

@@ -3,9 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 /**
  * The page on top of the app's stack. (ion-app itself carries the class "ion-page", so a
  * query for every visible ".ion-page" would match the whole app, hidden pages included.)
+ * The last one: while a page slides in, the one below is not hidden yet.
  */
 export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
 export async function fillLogin(page: Page, userName: string, password: string): Promise<void> {

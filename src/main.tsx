@@ -1,11 +1,38 @@
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { QELApp } from './app';
+import { settings, testHooksEnabled } from './config/env';
+import { CRASH_CHANNEL, CrashReport } from './platform/crash_report';
+
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app.css';
 
-setupIonicReact({ mode: 'md' });
+async function main(): Promise<void> {
+  // 1. Bind the toolkit before anything touches the platform.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <div>岚衡通</div>
-  </IonApp>,
-);
+  // 2. The crash report; the app is shown once it has answered, whatever the answer.
+  try {
+    await CrashReport.init({
+      androidAppId: settings.crashAppIdAndroid,
+      iosAppId: settings.crashAppIdIos,
+      channel: CRASH_CHANNEL,
+      enableUpgrade: false,
+    });
+  } catch (error) {
+    console.warn('crash report init failed:', error);
+  }
+
+  // 3. The whole app inside the crash report's error catcher. No StrictMode: start-up work runs once.
+  CrashReport.runGuarded(() => {
+    createRoot(document.getElementById('root')!, CrashReport.rootOptions()).render(<QELApp />);
+  });
+}
+
+void main();
+
+// Test builds only; the production build drops this branch.
+if (testHooksEnabled) void import('./test_hooks/component_hooks');

@@ -76,7 +76,10 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(new URL(path, inject('appUrl')).href, { waitUntil: 'domcontentloaded' });
 }
 
-/** The pages on show: Ionic keeps the hidden ones of the stack in the DOM. */
+/**
+ * The page on top of the navigator: Ionic keeps the hidden ones of the stack in the DOM
+ * (and ion-app itself carries the class ion-page, so the stack's own children are meant).
+ */
 export function visible(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)');
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }

@@ -1,0 +1,213 @@
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AnimationController } from './animation/animation_controller';
+import { StaggerAnimation } from './animation/login_animation';
+import { LOGIN_TIME_SCALE, TimeScale } from './animation/time_scale';
+import { NETWORK_ERROR_MESSAGE, type ApiResponse } from './api/api_response';
+import { ApiClient } from './api/request_common';
+import { UserApi } from './api/user_api';
+import { FormState } from './component/form_state';
+import { QelButton } from './component/qel_button';
+import { TextEditingController } from './component/text_editing_controller';
+import { settings } from './config/env';
+import { StatefulAgreementLink } from './login/agreement_link';
+import { confirmExit } from './login/exit_dialog';
+import { FormContainer } from './login/form_container';
+import { Tick } from './login/tick';
+import { Navigator } from './nav/navigator';
+import { mainFramePage, preloadMainFrame } from './nav/pages';
+import { useWillPop } from './nav/route_context';
+import { AppInfo } from './platform/app_info';
+import { Storage, StorageKeys } from './platform/storage';
+import { CommonNotifier } from './store/common_notifier';
+import { Store } from './store';
+import { Global } from './style/global';
+import { backgroundImage, logo } from './style/login_style';
+import { LogUtil } from './util/log_util';
+import { ToastUtils } from './util/toast_utils';
+import './login_screen.css';
+
+/** The guest account of "跳过". */
+export const GUEST_ACCOUNT = 'guest';
+
+/** The toast of a refused login, by the reply's code. */
+export function loginFailureMessage(resp: ApiResponse | null): string {
+  if (!resp) return '用户名或密码错误';
+  if (resp.code === 505) return 'APP版本已过期';
+  if (resp.code === 500) return '用户名或密码错误';
+  return resp.displayMessage;
+}
+
+/** "登录获得" n "积分", for a whole number of points above 0; nothing otherwise. */
+export function loginScoreMessage(data: unknown): string | null {
+  return typeof data === 'number' && Number.isInteger(data) && data > 0 ? `登录获得${data}积分` : null;
+}
+
+/**
+ * The first screen. At every start it signs in by itself with the stored name and password;
+ * otherwise it shows the form, the agreement, and (while the server allows registration)
+ * "注册" and "跳过".
+ */
+export function LoginScreen() {
+  const [animationController] = useState(() => new AnimationController(3000));
+  const [userNameController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [formKey] = useState(() => new FormState());
+  const [buttonState, setButtonState] = useState<0 | 1>(0);
+  const [directLoginLoading, setDirectLoginLoading] = useState(true);
+  // The flags are read right after they are set ("跳过" agrees, then logs in), so they live in refs too.
+  const agreed = useRef<boolean | undefined>(undefined);
+  const [agreedShown, setAgreedShown] = useState(false);
+  const registerStatusLoaded = useRef(false);
+  const [, setRegisterStatusLoadedState] = useState(false);
+
+  const setAgreed = (value: boolean) => {
+    agreed.current = value;
+    setAgreedShown(value);
+  };
+
+  // Every build: the app-wide animation scale (never set back).
+  TimeScale.set(LOGIN_TIME_SCALE);
+
+  const requestRegisterStatus = async () => {
+    const status = await Store.value(CommonNotifier).requestRegisterStatus();
+    if (status === true || status === false) {
+      registerStatusLoaded.current = true;
+      setRegisterStatusLoadedState(true);
+    }
+  };
+
+  // After every build, until the server has answered once.
+  useEffect(() => {
+    if (!registerStatusLoaded.current) void requestRegisterStatus();
+  });
+
+  const sendRequest = async () => {
+    let resp: ApiResponse | null = null;
+    let failedWithError = false;
+    try {
+      const version = await AppInfo.version();
+      resp = await UserApi.login(userNameController.text, passwordController.text, version);
+    } catch (error) {
+      LogUtil.printStack(error);
+      failedWithError = true;
+    }
+
+    if (resp && resp.success === true) {
+      const token = String(resp.data);
+      const userName = userNameController.text;
+      const password = passwordController.text;
+      // The client gets the token at once: the requests below must not race the store's write.
+      ApiClient.instance.token = token;
+      void Storage.secure.setString(StorageKeys.USER_TOKEN, token);
+      void Storage.preferences.setString(StorageKeys.USER_NAME, userName);
+      void Storage.secure.setString(StorageKeys.USER_PASSWORD, password);
+      void ApiClient.instance.init();
+      void Store.value(CommonNotifier).requestMyUserInfo();
+      UserApi.submitLoginScore().then(
+        (score) => {
+          const message = loginScoreMessage(score.data);
+          if (message) ToastUtils.show(message);
+        },
+        (error: unknown) => LogUtil.printStack(error),
+      );
+      void Navigator.pushReplacement(mainFramePage());
+      return;
+    }
+
+    await animationController.reverse();
+    ToastUtils.show(failedWithError ? NETWORK_ERROR_MESSAGE : loginFailureMessage(resp));
+    setButtonState(0);
+    setDirectLoginLoading(false);
+    setAgreed(false);
+  };
+
+  const playAnimation = async () => {
+    await animationController.forward();
+  };
+
+  const onLogin = () => {
+    if (agreed.current !== true) {
+      ToastUtils.show('请同意用户协议');
+      return;
+    }
+    if (!formKey.validate()) return;
+    void playAnimation();
+    void sendRequest();
+    setButtonState(1);
+  };
+
+  const onSkip = () => {
+    userNameController.text = GUEST_ACCOUNT;
+    passwordController.text = settings.guestPassword;
+    setAgreed(true);
+    onLogin();
+  };
+
+  // The automatic login, once after the first layout.
+  useEffect(() => {
+    preloadMainFrame();
+    void (async () => {
+      const [userName, password] = await Promise.all([
+        Storage.preferences.getString(StorageKeys.USER_NAME),
+        Storage.secure.getString(StorageKeys.USER_PASSWORD),
+      ]);
+      if (userName && password) {
+        userNameController.text = userName;
+        passwordController.text = password;
+        void sendRequest();
+        return;
+      }
+      void Storage.preferences.remove(StorageKeys.USER_NAME);
+      void Storage.secure.remove(StorageKeys.USER_PASSWORD);
+      void Storage.secure.remove(StorageKeys.USER_TOKEN);
+      void ApiClient.instance.clearToken();
+      setDirectLoginLoading(false);
+    })();
+    // Runs once per instance of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => animationController.dispose(), [animationController]);
+
+  useWillPop(confirmExit);
+
+  const accent = Global.accentCss;
+  return (
+    <IonContent className="login-screen" scrollY={!directLoginLoading} style={{ '--background': accent } as CSSProperties}>
+      <div className="login-background" style={{ backgroundImage: `url("${backgroundImage}")` }} />
+      {directLoginLoading ? (
+        <div className="login-loading">
+          <IonSpinner name="circular" aria-label="正在登录" />
+        </div>
+      ) : (
+        <div className="login-column">
+          <Tick image={logo} />
+          <h1 className="login-title">岚衡通</h1>
+          <FormContainer formKey={formKey} userNameController={userNameController} passwordController={passwordController} />
+          <StatefulAgreementLink textColor="#ffffff" ticked={agreedShown} onChanged={setAgreed} />
+          {buttonState === 0 ? (
+            <div className="login-button-row">
+              <IonButton className="login-button" expand="block" style={{ '--background': accent } as CSSProperties} onClick={onLogin}>
+                登录
+              </IonButton>
+            </div>
+          ) : (
+            <StaggerAnimation buttonController={animationController} />
+          )}
+          <Store.connect
+            type={CommonNotifier}
+            builder={(common) =>
+              common.registerStatus === false ? null : (
+                <div className="login-register-row">
+                  <QelButton text="注册" onPressed={() => void Navigator.push('/regist')} />
+                  <QelButton text="跳过" onPressed={onSkip} />
+                </div>
+              )
+            }
+          />
+        </div>
+      )}
+    </IonContent>
+  );
+}

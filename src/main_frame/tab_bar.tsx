@@ -1,0 +1,38 @@
+import { IonFooter } from '@ionic/react';
+import { GlyphIcon } from '../component/glyph_icon';
+import { Global } from '../style/global';
+import { tabItems } from './tabs';
+
+export interface MainTabBarProps {
+  registerStatus: boolean;
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The fixed bottom bar: all five labels shown, the chosen one in the accent colour. */
+export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarProps) {
+  const accent = Global.accentCss;
+  return (
+    <IonFooter className="main-tab-bar-footer">
+      <div className="main-tab-bar" role="tablist">
+        {tabItems(registerStatus).map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="main-tab"
+              style={{ color: selected ? accent : '#9e9e9e' }}
+              onClick={() => onTap(index)}
+            >
+              <GlyphIcon glyph={tab.glyph} size={24} />
+              <span className="main-tab-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </IonFooter>
+  );
+}

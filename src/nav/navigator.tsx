@@ -1,0 +1,263 @@
+import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { AppInfo } from '../platform/app_info';
+import type { RouteInfo, WillPopHandler } from './route_context';
+import type { RouteName } from './route_names';
+import { RoutePage } from './route_page';
+
+/** The screens of the named routes, by name. */
+export type RouteTable = ReadonlyMap<RouteName, ComponentType>;
+
+/** A page pushed without a route name. */
+export interface PageRoute {
+  builder: () => ReactNode;
+  args?: unknown;
+  /** A label that `popUntil` can look for (the main frame has one). */
+  tag?: string;
+}
+
+export type RouteTarget = RouteName | PageRoute;
+export type RoutePredicate = (route: RouteInfo) => boolean;
+
+type PageComponent = () => ReactElement;
+
+export interface Entry {
+  readonly info: RouteInfo;
+  readonly component: PageComponent;
+  readonly done: Promise<unknown>;
+  result: unknown;
+  willPop: WillPopHandler | null;
+  settle(result: unknown): void;
+}
+
+/**
+ * The app's navigator: a stack of routes over IonNav. Argument objects stay in memory and
+ * reach the page by reference; pages below the top stay mounted with their state.
+ * Operations run one after the other, in the order they were asked for.
+ */
+export class NavigatorController {
+  private nav: HTMLIonNavElement | null = null;
+  private attached!: Promise<HTMLIonNavElement>;
+  private resolveAttached!: (nav: HTMLIonNavElement) => void;
+  private routes: RouteTable = new Map();
+  private stack: Entry[] = [];
+  private readonly byComponent = new Map<PageComponent, Entry>();
+  private chain: Promise<unknown> = Promise.resolve();
+  private syncGeneration = 0;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly RouteInfo[] = [];
+  private answeringBack = false;
+  private readonly onNavChange = () => {
+    if (this.nav) void this.sync(this.nav);
+  };
+
+  constructor() {
+    this.resetAttachment();
+  }
+
+  /** The routes from the bottom to the top. */
+  get routeStack(): readonly RouteInfo[] {
+    return this.snapshot;
+  }
+
+  /** Whether a route stands below the top one. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a named route or an unnamed page; resolves with the result it is popped with. */
+  push<T = unknown>(target: RouteTarget, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeEntry(target, args);
+    this.enqueue(entry, async (nav) => {
+      await nav.push(entry.component);
+    });
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Pops the top route with a result; the first route is never popped. */
+  pop(result?: unknown): Promise<boolean> {
+    return this.enqueue(null, async (nav) => {
+      if (this.stack.length <= 1) return false;
+      this.stack[this.stack.length - 1].result = result;
+      await nav.pop();
+      return true;
+    });
+  }
+
+  /** Pushes the target in place of the top route, which is popped with the result. */
+  pushReplacement<T = unknown>(target: RouteTarget, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const entry = this.makeEntry(target, args);
+    this.enqueue(entry, async (nav) => {
+      const old = this.stack[this.stack.length - 1];
+      if (old) old.result = result;
+      await nav.push(entry.component);
+      const length = await nav.getLength();
+      if (old && length > 1) await nav.removeIndex(length - 2, 1);
+    });
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Pushes the target and removes every route below it: it becomes the only route. */
+  pushAndRemoveAll<T = unknown>(target: RouteTarget, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeEntry(target, args);
+    this.enqueue(entry, async (nav) => {
+      await nav.push(entry.component);
+      const length = await nav.getLength();
+      if (length > 1) await nav.removeIndex(0, length - 1);
+    });
+    return entry.done as Promise<T | undefined>;
+  }
+
+  /** Pops routes until the predicate holds for the top one; stops at the first route. */
+  popUntil(predicate: RoutePredicate): Promise<void> {
+    return this.enqueue(null, async (nav) => {
+      let index = this.stack.length - 1;
+      while (index > 0 && !predicate(this.stack[index].info)) index--;
+      if (index < 0 || index === this.stack.length - 1) return;
+      await nav.popTo(index);
+    });
+  }
+
+  /**
+   * The system back action: the top page's own handler answers first; then the top route
+   * is popped, or, on the first route, the app is left.
+   */
+  async handleBackButton(): Promise<void> {
+    // A second press while the page is still answering the first (its dialog coming up) is dropped.
+    if (this.answeringBack) return;
+    const top = this.stack[this.stack.length - 1];
+    if (top?.willPop) {
+      this.answeringBack = true;
+      try {
+        if (!(await top.willPop())) return;
+      } finally {
+        this.answeringBack = false;
+      }
+    }
+    if (this.stack.length > 1) await this.pop();
+    else await AppInfo.exit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The host's hooks: the table of the current build, the root, the IonNav element. */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  createRoot(name: RouteName): PageComponent {
+    return this.makeEntry(name, undefined).component;
+  }
+
+  attach(nav: HTMLIonNavElement): void {
+    this.nav = nav;
+    nav.addEventListener('ionNavDidChange', this.onNavChange);
+    this.resolveAttached(nav);
+    void this.sync(nav);
+  }
+
+  detach(): void {
+    this.nav?.removeEventListener('ionNavDidChange', this.onNavChange);
+    this.nav = null;
+    for (const entry of this.byComponent.values()) entry.settle(undefined);
+    this.byComponent.clear();
+    this.stack = [];
+    this.chain = Promise.resolve();
+    this.answeringBack = false;
+    this.resetAttachment();
+    this.notify();
+  }
+
+  private resetAttachment(): void {
+    this.attached = new Promise((resolve) => (this.resolveAttached = resolve));
+  }
+
+  private makeEntry(target: RouteTarget, args: unknown): Entry {
+    let build: () => ReactNode;
+    let info: RouteInfo;
+    const id = this.nextId++;
+    if (typeof target === 'string') {
+      const Screen = this.routes.get(target);
+      if (!Screen) throw new Error(`No route named ${target}`);
+      build = () => <Screen />;
+      info = { id, name: target, args, tag: null };
+    } else {
+      build = target.builder;
+      info = { id, name: null, args: target.args, tag: target.tag ?? null };
+    }
+    let settled = false;
+    let resolveDone!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => (resolveDone = resolve));
+    const entry: Entry = {
+      info,
+      done,
+      result: undefined,
+      willPop: null,
+      component: () => <RoutePage entry={entry} build={build} />,
+      settle(result) {
+        if (settled) return;
+        settled = true;
+        resolveDone(result);
+      },
+    };
+    this.byComponent.set(entry.component, entry);
+    return entry;
+  }
+
+  private enqueue<T>(entry: Entry | null, op: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
+    const run = this.chain.then(async () => {
+      const nav = await this.attached;
+      try {
+        return await op(nav);
+      } finally {
+        await this.sync(nav);
+      }
+    });
+    this.chain = run.catch(() => undefined);
+    // A push that failed never shows its page: its caller gets no result.
+    if (entry) run.catch(() => entry.settle(undefined));
+    return run;
+  }
+
+  /** Reads the stack back from IonNav, so that pops we did not start are seen too. */
+  private async sync(nav: HTMLIonNavElement): Promise<void> {
+    const generation = ++this.syncGeneration;
+    const length = await nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => nav.getByIndex(i)));
+    if (generation !== this.syncGeneration || nav !== this.nav) return;
+    const next: Entry[] = [];
+    for (const view of views) {
+      const entry = view && this.byComponent.get(view.component as PageComponent);
+      if (entry) next.push(entry);
+    }
+    for (const entry of this.stack) {
+      if (!next.includes(entry)) {
+        this.byComponent.delete(entry.component);
+        entry.settle(entry.result);
+      }
+    }
+    this.stack = next;
+    this.notify();
+  }
+
+  private notify(): void {
+    this.snapshot = this.stack.map((entry) => entry.info);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The one navigator of the app, also for code outside React (the push handler). */
+export const Navigator = new NavigatorController();
+
+/** The navigator, for pages. */
+export function useNavigator(): NavigatorController {
+  return Navigator;
+}
+
+/** The routes from the bottom to the top; re-renders the caller when they change. */
+export function useRouteStack(): readonly RouteInfo[] {
+  return useSyncExternalStore(Navigator.subscribe, () => Navigator.routeStack);
+}

@@ -1,0 +1,40 @@
+import { IonNav, type BackButtonEvent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { AppInfo } from '../platform/app_info';
+import { Navigator, type RouteTable } from './navigator';
+import { pageTransition } from './page_transition';
+import { INITIAL_ROUTE } from './route_names';
+import './navigator.css';
+
+/** Below menus (99) and overlays (100), so that an open dialog closes first. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * The app's page stack. It always starts at "/" (whatever the address bar says: routes
+ * never touch the URL) and keeps its IonNav and root for the whole run.
+ */
+export function NavigatorHost({ routes }: { routes: RouteTable }) {
+  Navigator.setRoutes(routes);
+  const root = useRef<ReturnType<typeof Navigator.createRoot> | null>(null);
+  if (root.current === null) root.current = Navigator.createRoot(INITIAL_ROUTE);
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    Navigator.attach(nav);
+    return () => Navigator.detach();
+  }, []);
+
+  useEffect(() => {
+    void AppInfo.forwardBackButton();
+    // Not awaited: Ionic ignores the back key while a handler runs, and the exit dialog must close by it.
+    const onBack = (event: Event) => {
+      (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => void Navigator.handleBackButton());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return <IonNav ref={navRef} root={root.current} animation={pageTransition} />;
+}

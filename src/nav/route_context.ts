@@ -1,0 +1,47 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+/** What a page knows of the route that shows it. */
+export interface RouteInfo {
+  /** Unique per pushed route, also for two routes of the same name. */
+  readonly id: number;
+  /** The route name; null for a page pushed without one. */
+  readonly name: string | null;
+  /** The argument object the pusher gave, by reference (never a copy). */
+  readonly args: unknown;
+  /** A label of an unnamed page (for example the main frame) that `popUntil` can look for. */
+  readonly tag: string | null;
+}
+
+/** A route's hold on the system back action: answers whether the back action may go on. */
+export type WillPopHandler = () => Promise<boolean> | boolean;
+
+export interface RouteScope {
+  readonly info: RouteInfo;
+  setWillPop(handler: WillPopHandler | null): void;
+}
+
+export const RouteContext = createContext<RouteScope | null>(null);
+
+/** The route of the calling page: { id, name, args }. */
+export function useRoute(): RouteInfo {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute() outside a page of the navigator');
+  return scope.info;
+}
+
+/**
+ * Lets the calling page answer the system back action first (the login screen's exit
+ * dialog); the handler seen is always the latest one given.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!scope) return;
+    scope.setWillPop(() => latest.current());
+    return () => scope.setWillPop(null);
+  }, [scope]);
+}

@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+import { LoginScreen } from '../login_screen';
+import { lazyScreen } from './lazy_screen';
+import type { RouteTable } from './navigator';
+import { placeholder } from './placeholder_screen';
+import type { RouteName } from './route_names';
+
+// Each feature's screens, loaded on first use. A feature that lands replaces its
+// placeholder line here, e.g.:
+//   const NewsHomeScreen = lazyScreen(() => import('../news/news_home'), 'NewsHomeScreen');
+
+// Tab pages of the main frame (also routes 2, 4 and 17, which nothing pushes).
+export const NewsHomeScreen: ComponentType = placeholder('动态', { tab: true });
+export const QuizHomeScreen: ComponentType = placeholder('学习', { tab: true });
+export const SecurityHomeScreen2: ComponentType = lazyScreen(() => import('../security/security_home2'), 'SecurityHomeScreen2');
+export const RulesHomeScreen: ComponentType = placeholder('标准在线', { tab: true });
+export const KpiHomeScreen: ComponentType = placeholder('绩效考核', { tab: true });
+export const TrainHomeScreen: ComponentType = placeholder('培训', { tab: true });
+
+const NewsDetailScreen = placeholder('动态');
+const SecurityTemplateHomeScreen = lazyScreen(() => import('../security/template/security_template_home'), 'SecurityTemplateHomeScreen');
+const SecurityTemplateDetailScreen = lazyScreen(() => import('../security/template/security_template_detail_screen'), 'SecurityTemplateDetailScreen');
+const SecurityFileScreen = lazyScreen(() => import('../security/files/security_file_screen'), 'SecurityFileScreen');
+const SecurityFileDetailScreen = placeholder('检查记录');
+const SecurityDraftScreen = lazyScreen(() => import('../security/drafts/security_draft_screen'), 'SecurityDraftScreen');
+const SecurityDraftDetailScreen = lazyScreen(() => import('../security/drafts/security_draft_detail_screen'), 'SecurityDraftDetailScreen');
+/** The rectification-notice list; the main frame also opens it for an opened push notification. */
+export const SecurityNoticeHomeScreen = lazyScreen(() => import('../security/notice/security_notice_home'), 'SecurityNoticeHomeScreen');
+const SecurityNoticeDetailScreen = lazyScreen(() => import('../security/notice/security_notice_detail_screen'), 'SecurityNoticeDetailScreen');
+const SecurityReportHomeScreen = lazyScreen(() => import('../security/report/security_report_home'), 'SecurityReportHomeScreen');
+const SecurityReportDetailScreen = lazyScreen(() => import('../security/report/security_report_detail_screen'), 'SecurityReportDetailScreen');
+const SecurityTrackHomeScreen = lazyScreen(() => import('../security/track/security_track_home'), 'SecurityTrackHomeScreen');
+const SecurityTrackDetailScreen = lazyScreen(() => import('../security/track/security_track_detail_screen'), 'SecurityTrackDetailScreen');
+const TrainGameScreen = placeholder('培训考试');
+const TrainGameBoardScreen = placeholder('考试结果');
+const QuizGameScreen = placeholder('学习');
+const QuizGameBoardScreen = placeholder('答题结果');
+const UserHomeScreen = placeholder('综合');
+const WhistleBlowingSubmitScreen = placeholder('自愿报告');
+const WhistleBlowingDetailScreen = placeholder('自愿报告');
+const WhistleBlowingListScreen = placeholder('自愿报告');
+const UserInfoScreen = placeholder('我的信息');
+const UserInfoChangePasswordScreen = placeholder('修改密码');
+const SecurityStructHomeScreen2 = placeholder('安全质量体系');
+const KpiTemplateListScreen = placeholder('绩效考核单');
+const KpiTemplateDetailScreen = placeholder('绩效考核');
+const KpiFormScreen = placeholder('考核记录');
+const KpiDraftScreen = placeholder('我的考核');
+const KpiCheckScreen = placeholder('绩效考核');
+const StructDetailScreen = placeholder('安全质量体系');
+const RulesDetailScreen = placeholder('标准在线');
+const UserScoreRecordScreen = placeholder('积分记录');
+const RegisterScreen = lazyScreen(() => import('../register_screen'), 'RegisterScreen');
+
+/** The route table, in its order; a screen that needs an argument reads it with `useRoute()`. */
+const ROUTE_TABLE: readonly (readonly [RouteName, ComponentType])[] = [
+  ['/', LoginScreen],
+  ['/home', NewsHomeScreen],
+  ['/news/detail', NewsDetailScreen],
+  ['/security_check', SecurityHomeScreen2],
+  ['/security_check/template', SecurityTemplateHomeScreen],
+  ['/security_check/template/detail', SecurityTemplateDetailScreen],
+  ['/security_check/files', SecurityFileScreen],
+  ['/security_check/files/detail', SecurityFileDetailScreen],
+  ['/security_check/drafts', SecurityDraftScreen],
+  ['/security_check/drafts/detail', SecurityDraftDetailScreen],
+  ['/security_check/notify', SecurityNoticeHomeScreen],
+  ['/security_check/notify/detail', SecurityNoticeDetailScreen],
+  ['/security_check/report', SecurityReportHomeScreen],
+  ['/security_check/report/detail', SecurityReportDetailScreen],
+  ['/security_check/track', SecurityTrackHomeScreen],
+  ['/security_check/track/detail', SecurityTrackDetailScreen],
+  ['/train', TrainHomeScreen],
+  ['/train/exam', TrainGameScreen],
+  ['/train/board', TrainGameBoardScreen],
+  ['/quiz', QuizGameScreen],
+  ['/quiz/board', QuizGameBoardScreen],
+  ['/user', UserHomeScreen],
+  ['/user/whistleblowing/add', WhistleBlowingSubmitScreen],
+  ['/user/whistleblowing/detail', WhistleBlowingDetailScreen],
+  ['/user/whistleblowing', WhistleBlowingListScreen],
+  ['/user/info', UserInfoScreen],
+  ['/user/info/change_pwd', UserInfoChangePasswordScreen],
+  ['/user/rules', RulesHomeScreen],
+  ['/user/struct', SecurityStructHomeScreen2],
+  ['/kpi/home', KpiHomeScreen],
+  ['/kpi_template', KpiTemplateListScreen],
+  ['/kpi_template/detail', KpiTemplateDetailScreen],
+  ['/kpi_pub', KpiFormScreen],
+  ['/kpi_drafts', KpiDraftScreen],
+  ['/kpi_check', KpiCheckScreen],
+  ['/user/struct/detail', StructDetailScreen],
+  ['/user/rules/detail', RulesDetailScreen],
+  ['/user/score_record', UserScoreRecordScreen],
+  ['/regist', RegisterScreen],
+];
+
+/** The table of the current build (the shell makes it afresh at each build; nothing depends on its identity). */
+export function buildRoutes(): RouteTable {
+  return new Map(ROUTE_TABLE);
+}
