@@ -44,7 +44,7 @@ function inspectPng(page: Page, base64: string) {
 
 test('a stroke on the signature pad comes back as a PNG with ink; a blank pad as an empty one', async () => {
   const page = await phoneAtLogin();
-  const openPad = () => page.evaluate(() => void (window.__padResult = (window as TestWindow).__qelTest.components.openSignaturePad()));
+  const openPad = () => page.evaluate(() => void (window.__padResult = (window as unknown as TestWindow).__qelTest.components.openSignaturePad()));
   const result = () => page.evaluate(() => window.__padResult!);
 
   await openPad();
@@ -78,7 +78,7 @@ test('the document viewer renders a served PDF, reuses the downloaded copy, and 
   const page = await phoneAtLogin();
   const apiUrl = inject('apiUrl');
   const open = (name: string) =>
-    page.evaluate(([url, title]) => (window as TestWindow).__qelTest.components.openDocument(url, title), [`${apiUrl}/files/${name}`, name] as const);
+    page.evaluate(([url, title]) => (window as unknown as TestWindow).__qelTest.components.openDocument(url, title), [`${apiUrl}/files/${name}`, name] as const);
   const downloads = async (name: string) => (await server.requests({ method: 'GET', path: `/files/${name}` })).length;
 
   await open('safety-manual.pdf');
