@@ -46,21 +46,15 @@ export function SelectModalWidget<T>(props: SelectModalWidgetProps<T>) {
       <div className="qel-panel-body">
         <div role="group">
           {items.map((item, index) => (
-            <IonItem
-              key={index}
-              button
-              detail={false}
-              lines="full"
-              className="qel-select-modal-row"
-              role="checkbox"
-              aria-checked={item.selected ? 'true' : 'false'}
-              onClick={() => tap(item)}
-            >
-              <IonLabel>{item.name}</IonLabel>
-              <div slot="end">
-                <CustomCheckbox item={item} />
-              </div>
-            </IonItem>
+            // The role sits on a wrapper: ion-item rewrites its own role attribute when it renders.
+            <div key={index} role="checkbox" aria-checked={item.selected ? 'true' : 'false'} aria-label={item.name} onClick={() => tap(item)}>
+              <IonItem button detail={false} lines="full" className="qel-select-modal-row">
+                <IonLabel>{item.name}</IonLabel>
+                <div slot="end">
+                  <CustomCheckbox item={item} />
+                </div>
+              </IonItem>
+            </div>
           ))}
         </div>
       </div>

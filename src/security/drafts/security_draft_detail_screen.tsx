@@ -1,0 +1,236 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { pngDataUrl } from '../../component/hand_writing_pad_capture';
+import { openQelAlertDialog } from '../../component/qel_alert_dialog';
+import type { ModalHandle } from '../../component/modal_stack';
+import { QelButton } from '../../component/qel_button';
+import { SecurityFile } from '../../bean/security/check/security_file';
+import { SecurityFileDetail } from '../../bean/security/check/security_file_detail';
+import type { SecurityTemplateDetail } from '../../bean/security/check/security_template_detail';
+import type { SecurityIssue } from '../../bean/security/rectify/security_issue';
+import type { Organ } from '../../bean/organ';
+import type { User } from '../../bean/user';
+import { Navigator } from '../../nav/navigator';
+import { isMainFrame } from '../../nav/pages';
+import { useRoute } from '../../nav/route_context';
+import { Store, useNotifier } from '../../store';
+import { CommonNotifier } from '../../store/common_notifier';
+import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
+import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
+import { Global } from '../../style/global';
+import { base64ToBytes } from '../../util/base64';
+import { LogUtil } from '../../util/log_util';
+import { ProgressUtils } from '../../util/progress_utils';
+import { ToastUtils } from '../../util/toast_utils';
+import { DetailDrawerScaffold } from '../header/detail_drawer_scaffold';
+import { SecurityDetailDrawerWidget } from '../header/header_drawer';
+import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
+import { StatefulCheckItemWidget } from './security_draft_detail_card';
+import { buildDraftDrawerItems, type DraftDrawerValues } from './security_draft_detail_drawer';
+import './security_draft_detail.css';
+
+/** The screen's state: the form, its answers and check table, and the header as edited. */
+export interface SecurityDraftDetailScreenWidget extends DraftDrawerValues {
+  templateDetail: SecurityTemplateDetail | null;
+  /** The form's problems, as last loaded for the drawer. */
+  issues: SecurityIssue[];
+}
+
+function initialState(): SecurityDraftDetailScreenWidget {
+  return {
+    file: null,
+    fileDetail: null,
+    templateDetail: null,
+    inspector: null,
+    signatureImage: null,
+    signatureBytes: null,
+    checkedDept: null,
+    checkDate: new Date(),
+    deptStaff: new Map(),
+    checkedStaffId: null,
+    checkMethods: [],
+    checkedStaff: null,
+    issues: [],
+  };
+}
+
+function staffMap(users: User[] | null): Map<number, User> {
+  const staff = new Map<number, User>();
+  for (const user of users ?? []) if (user.id !== null) staff.set(user.id, user);
+  return staff;
+}
+
+/** Neither uploaded nor published: every control that changes the form obeys this. */
+export function isEditable(file: SecurityFile | null): boolean {
+  return file !== null && file.publish !== true && file.submit !== true;
+}
+
+/**
+ * A check form: a new one started from a template, a draft, or a published record. One
+ * card per row of the check table with its answer; the header in the side drawer; "保存"
+ * stores the form as a draft.
+ */
+export function SecurityDraftDetailScreen() {
+  const route = useRoute();
+  const common = useNotifier(CommonNotifier);
+  const [state, setState] = useState(initialState);
+  const [, answered] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(state);
+  latest.current = state;
+  const started = useRef(false);
+  const saving = useRef(false);
+
+  const patch = (changes: Partial<SecurityDraftDetailScreenWidget>) => setState((s) => ({ ...s, ...changes }));
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const arg = route.args;
+    if (!(arg instanceof ToSecurityFileDetailParam)) {
+      ToastUtils.show('参数错误');
+      void Navigator.pop();
+      return;
+    }
+    const commonHolder = Store.value(CommonNotifier);
+    const dialog = ProgressUtils.create();
+    dialog.show();
+    void Store.value(SecurityTemplateNotifier)
+      .requestTemplateDetail(arg.templateId)
+      .then((table) => {
+        dialog.hide();
+        if (arg.template) {
+          const template = arg.template;
+          patch({
+            file: new SecurityFile(true, template.checkNo, arg.templateId, template.name),
+            // No table, no answers: such a form cannot be saved empty.
+            fileDetail: table ? SecurityFileDetail.fromTemplate(table) : null,
+            templateDetail: table,
+            inspector: commonHolder.currentUser,
+          });
+        } else if (arg.file) {
+          loadSavedForm(arg.file, table, commonHolder);
+        }
+      });
+
+    function loadSavedForm(file: SecurityFile, table: SecurityTemplateDetail | null, holder: CommonNotifier) {
+      void Store.value(SecurityFileNotifier)
+        .requestFileDetail(file.id)
+        .then((detail) => {
+          const me = holder.currentUser;
+          const mine = me !== null && me.id !== null && file.staffId === me.id;
+          patch({ file, fileDetail: detail, templateDetail: table, ...(mine ? { inspector: me } : {}) });
+          if (!mine) void holder.requestUser(file.staffId).then((inspector) => patch({ inspector }));
+        });
+      void holder.requestImageById(file.managerSignatureId).then((text) => {
+        if (!text) return;
+        try {
+          const bytes = base64ToBytes(text);
+          patch({ signatureBytes: bytes, signatureImage: pngDataUrl(bytes) });
+        } catch (error) {
+          LogUtil.printStack(error);
+        }
+      });
+      void holder.requestUsersOfDepartment(file.deptId).then((users) =>
+        setState((s) => ({
+          ...s,
+          checkedDept: holder.getOrganById(file.deptId),
+          deptStaff: staffMap(users),
+          checkedStaffId: file.checkedStaffId,
+          checkMethods: [...new Set(file.checkMethod ?? [])],
+          checkDate: file.checkDatetime === null ? s.checkDate : new Date(file.checkDatetime),
+        })),
+      );
+      void holder.requestUser(file.checkedStaffId).then((checkedStaff) => patch({ checkedStaff }));
+    }
+  }, [route.args]);
+
+  const pickDepartment = (organ: Organ) => {
+    if (organ === latest.current.checkedDept) return;
+    void Store.value(CommonNotifier)
+      .requestUsersOfDepartment(organ.id)
+      .then((users) => patch({ checkedStaffId: 0, deptStaff: staffMap(users), checkedDept: organ }));
+  };
+
+  const confirmSave = async (dialog: ModalHandle, closeDrawer: () => void) => {
+    // One save at a time: a second "确定" while the request runs does nothing.
+    if (saving.current) return;
+    const s = latest.current;
+    if (!s.file || !s.checkedDept) return;
+    saving.current = true;
+    let saved: boolean;
+    try {
+      saved = await Store.value(SecurityFileNotifier).saveFile(s.file, s.fileDetail, s.signatureBytes, {
+        checkMethod: [...s.checkMethods],
+        deptId: s.checkedDept.id,
+        checkedStaffId: s.checkedStaffId,
+        checkDatetime: s.checkDate.getTime(),
+        staffId: Store.value(CommonNotifier).currentUser?.id ?? null,
+      });
+    } finally {
+      saving.current = false;
+    }
+    if (!saved) return;
+    ToastUtils.show('保存成功！');
+    dialog.close();
+    closeDrawer();
+    await Navigator.popUntil(isMainFrame);
+    void Navigator.push('/security_check/drafts');
+  };
+
+  const onSave = (closeDrawer: () => void) => {
+    const s = latest.current;
+    if (!s.checkedDept) return ToastUtils.show('请选择被检查部门');
+    if (s.checkedStaffId === null || s.checkedStaffId < 1) return ToastUtils.show('请选择负责人');
+    if (!s.fileDetail || s.fileDetail.results.length === 0) return ToastUtils.show(EMPTY_FORM_MESSAGE);
+    openQelAlertDialog('确定保存当前内容？', { onConfirm: (dialog) => void confirmSave(dialog, closeDrawer) });
+  };
+
+  const editable = isEditable(state.file);
+  const drawer = (close: () => void) => (
+    <SecurityDetailDrawerWidget
+      title={state.file?.title ?? ''}
+      items={buildDraftDrawerItems(state, {
+        editable,
+        candidateOrgans: common.scCandidateOrgans,
+        checkWays: common.checkWays,
+        currentUserId: common.currentUser?.id ?? null,
+        pickDepartment,
+        pickStaff: (checkedStaffId) => patch({ checkedStaffId }),
+        pickMethods: (codes) => patch({ checkMethods: codes }),
+        pickDate: (checkDate) => patch({ checkDate }),
+        sign: (signatureImage, signatureBytes) => patch({ signatureImage, signatureBytes }),
+        loadIssues: () =>
+          Store.value(SecurityFileNotifier)
+            .requestIssuesByFile(latest.current.file?.id ?? null)
+            .then((issues) => {
+              patch({ issues });
+              return issues;
+            }),
+      })}
+      button={
+        editable ? (
+          <Store.connect2
+            types={[SecurityFileNotifier, CommonNotifier]}
+            builder={() => <QelButton text="保存" color={Global.accentCss} textColor={0xffffffff} onPressed={() => onSave(close)} />}
+          />
+        ) : null
+      }
+      onClose={close}
+    />
+  );
+
+  const rows = state.templateDetail?.checkItems ?? [];
+  const results = state.fileDetail?.results ?? [];
+  // Rows and answers pair by position; an answer without its row has no card.
+  const cards = Math.min(rows.length, results.length);
+  return (
+    <DetailDrawerScaffold titleTxt="检查记录" drawer={drawer}>
+      {cards > 0 && (
+        <div className="draft-check-list">
+          {results.slice(0, cards).map((result, index) => (
+            <StatefulCheckItemWidget key={index} index={index} item={rows[index]} result={result} editable={editable} onChanged={answered} />
+          ))}
+        </div>
+      )}
+    </DetailDrawerScaffold>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonContent, IonMenu, IonMenuButton, IonPage } from '@ionic/react';
+import { useContext, useId, useRef, type ReactNode } from 'react';
+import { QelAppBar } from '../../component/app_bar';
+import { Navigator, useRouteStack } from '../../nav/navigator';
+import { RouteContext } from '../../nav/route_context';
+import './header_drawer.css';
+
+export interface DetailDrawerScaffoldProps {
+  titleTxt: string;
+  /** The end drawer, built anew at each render; given the function that closes it. */
+  drawer: (close: () => void) => ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of a detail screen: the app bar with a back button and the button that opens
+ * the end drawer (a swipe from the right edge opens it too), the body, and the drawer.
+ */
+export function DetailDrawerScaffold({ titleTxt, drawer, children }: DetailDrawerScaffoldProps) {
+  const route = useContext(RouteContext)?.info;
+  const stack = useRouteStack();
+  const reactId = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  // Unique per page instance: the same screen may stand twice in the stack.
+  const key = route ? `route-${route.id}` : reactId;
+  const menuId = `detail-drawer-${key}`;
+  const contentId = `detail-content-${key}`;
+  // Only the page on top answers the edge swipe; pages below keep their drawers shut.
+  const index = route ? stack.findIndex((r) => r.id === route.id) : -1;
+  const covered = index >= 0 && index < stack.length - 1;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const close = () => void menu.current?.close();
+
+  return (
+    <>
+      <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu">
+        {drawer(close)}
+      </IonMenu>
+      <IonPage id={contentId}>
+        <QelAppBar
+          titleTxt={titleTxt}
+          onBack={() => void Navigator.pop()}
+          actions={<IonMenuButton menu={menuId} autoHide={false} aria-label="打开导航菜单" />}
+        />
+        <IonContent className="security-detail-body">{children}</IonContent>
+      </IonPage>
+    </>
+  );
+}
