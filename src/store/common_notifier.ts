@@ -1,6 +1,5 @@
 import { CommonApi } from '../api/common_api';
 import { UserApi } from '../api/user_api';
-import type { ApiResponse } from '../api/api_response';
 import { AppThemeDto } from '../bean/app_theme_dto';
 import { departmentFromJson } from '../bean/department';
 import { asList, asObject } from '../bean/json';
@@ -13,6 +12,7 @@ import { buildThemeData, type ThemeData } from '../style/theme_data';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
 import { ChangeNotifier } from './change_notifier';
+import { guard, refused } from './holder_guard';
 
 /** The inspection methods by code, in their order. */
 export const CHECK_WAYS: ReadonlyMap<number, string> = new Map([
@@ -103,25 +103,25 @@ export class CommonNotifier extends ChangeNotifier {
   async requestUser(userId: number | string | null | undefined): Promise<User | null> {
     // An id that is missing never goes into a path.
     if (userId === null || userId === undefined) return null;
-    return this.guard('查询用户出错', null, async () => {
+    return guard('查询用户出错', null, async () => {
       const resp = await UserApi.requestUserInfo(userId);
-      return resp.isSuccess ? User.fromJson(asObject(resp.data, 'data')) : this.failed(resp, null);
+      return resp.isSuccess ? User.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
     });
   }
 
   async requestUsersOfDepartment(departmentId: number | string | null | undefined): Promise<User[] | null> {
     if (departmentId === null || departmentId === undefined) return null;
-    return this.guard('加载数据出错', null, async () => {
+    return guard('加载数据出错', null, async () => {
       const resp = await CommonApi.usersOfDepartment(departmentId);
-      if (!resp.isSuccess) return this.failed(resp, null);
+      if (!resp.isSuccess) return refused(resp, null);
       return asList(resp.data, 'data').map((item) => User.fromJson(asObject(item, 'user')));
     });
   }
 
   async requestMyUserInfo(): Promise<User | null> {
-    return this.guard('加载数据出错', null, async () => {
+    return guard('加载数据出错', null, async () => {
       const resp = await UserApi.requestMyUserInfo();
-      if (!resp.isSuccess) return this.failed(resp, null);
+      if (!resp.isSuccess) return refused(resp, null);
       this.currentUser = User.fromJson(asObject(resp.data, 'data'));
       this.notifyListeners();
       return this.currentUser;
@@ -131,9 +131,9 @@ export class CommonNotifier extends ChangeNotifier {
   /** The stored image as Base64 text; null at once for a missing id. */
   async requestImageById(imageId: number | string | null | undefined): Promise<string | null> {
     if (imageId === null || imageId === undefined) return null;
-    return this.guard('加载数据出错', null, async () => {
+    return guard('加载数据出错', null, async () => {
       const resp = await CommonApi.getImageById(imageId);
-      if (!resp.isSuccess) return this.failed(resp, null);
+      if (!resp.isSuccess) return refused(resp, null);
       this.notifyListeners();
       if (resp.data !== null && typeof resp.data !== 'string') throw new TypeError('image data is not text');
       return resp.data;
@@ -141,23 +141,23 @@ export class CommonNotifier extends ChangeNotifier {
   }
 
   async requestNotificatoins(type: string): Promise<QelNotificationResponse | null> {
-    return this.guard('获取通知出错', null, async () => {
+    return guard('获取通知出错', null, async () => {
       const resp = await CommonApi.getNotifications(type);
-      return resp.isSuccess ? QelNotificationResponse.fromJson(asObject(resp.data, 'data')) : this.failed(resp, null);
+      return resp.isSuccess ? QelNotificationResponse.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
     });
   }
 
   async markNotifications(type: string): Promise<boolean> {
-    return this.guard('获取通知出错', false, async () => {
+    return guard('获取通知出错', false, async () => {
       const resp = await CommonApi.markNotifications(type);
-      return resp.isSuccess ? true : this.failed(resp, false);
+      return resp.isSuccess ? true : refused(resp, false);
     });
   }
 
   async changeInfo({ birthday, sex }: { birthday?: number | null; sex?: number | null }): Promise<boolean> {
-    return this.guard('加载数据出错', false, async () => {
+    return guard('加载数据出错', false, async () => {
       const resp = await UserApi.changeInfo({ birthday, sex });
-      if (!resp.isSuccess) return this.failed(resp, false);
+      if (!resp.isSuccess) return refused(resp, false);
       if (this.currentUser) {
         if (birthday !== null && birthday !== undefined) this.currentUser.birthday = birthday;
         if (sex !== null && sex !== undefined) this.currentUser.sex = sex;
@@ -169,7 +169,7 @@ export class CommonNotifier extends ChangeNotifier {
 
   /** A refused answer shows nothing; only an exception shows a toast. */
   async requestRegisterStatus(): Promise<boolean | null> {
-    return this.guard('查询用户出错', null, async () => {
+    return guard('查询用户出错', null, async () => {
       const resp = await UserApi.requestRegisterStatus();
       if (!resp.isSuccess) return null;
       // Anything but a bool leaves the status as it was and counts as no answer.
@@ -181,7 +181,7 @@ export class CommonNotifier extends ChangeNotifier {
   }
 
   async getActiveTheme(): Promise<AppThemeDto | null> {
-    return this.guard('查询主题出错', null, async () => {
+    return guard('查询主题出错', null, async () => {
       const resp = await CommonApi.getActiveTheme();
       if (!resp.isSuccess) return null;
       this.themeLoaded = true;
@@ -207,19 +207,4 @@ export class CommonNotifier extends ChangeNotifier {
     return this._themeData;
   }
 
-  private failed<T>(resp: ApiResponse, neutral: T): T {
-    ToastUtils.show(resp.displayMessage);
-    return neutral;
-  }
-
-  /** Runs an operation; an exception logs its stack and shows the fixed toast. */
-  private async guard<T>(toast: string, neutral: T, operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch (error) {
-      LogUtil.printStack(error);
-      ToastUtils.show(toast);
-      return neutral;
-    }
-  }
 }

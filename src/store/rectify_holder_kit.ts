@@ -1,7 +1,5 @@
 import type { ApiResponse } from '../api/api_response';
 import type { JsonMap } from '../bean/json';
-import { LogUtil } from '../util/log_util';
-import { ToastUtils } from '../util/toast_utils';
 import type { ChangeNotifier } from './change_notifier';
 import type { CommonNotifier } from './common_notifier';
 import type { Pageable, SearchableHolder } from './notifier_extension';
@@ -89,19 +87,4 @@ export class SingleFlight {
   }
 }
 
-/** A refused request: its message is shown, the neutral value returned. */
-export function refused<T>(resp: ApiResponse, neutral: T): T {
-  ToastUtils.show(resp.displayMessage);
-  return neutral;
-}
-
-/** Runs an operation; an exception logs its stack, shows the fixed toast and gives the neutral value. */
-export async function guard<T>(toast: string, neutral: T, operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    LogUtil.printStack(error);
-    ToastUtils.show(toast);
-    return neutral;
-  }
-}
+export { guard, refused } from './holder_guard';

@@ -5,7 +5,7 @@ import { SecurityCheckResult } from '../bean/security/check/security_check_resul
 import { SecurityFile, type SecurityFileHeader } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
 import { SecurityIssue } from '../bean/security/rectify/security_issue';
-import { LogUtil } from '../util/log_util';
+import { guard } from './holder_guard';
 import { ToastUtils } from '../util/toast_utils';
 import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
 import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
@@ -70,7 +70,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   /** The answers of one form, in the reply's order; null when they cannot be had. */
   async requestFileDetail(formId: number | null): Promise<SecurityFileDetail | null> {
     if (formId === null) return null;
-    return this.guard('加载数据出错', null, async () => {
+    return guard('加载数据出错', null, async () => {
       const resp = await SecurityFileApi.securityFileDetail(formId);
       if (!resp.isSuccess) return this.refused(resp, null);
       const detail = new SecurityFileDetail(asList(resp.data, 'data').map((item) => SecurityCheckResult.fromJson(asObject(item, 'data'))));
@@ -139,7 +139,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   /** The problems of a form; never null, empty when they cannot be had. */
   async requestIssuesByFile(formId: number | null): Promise<SecurityIssue[]> {
     if (formId === null) return [];
-    return this.guard('获取问题列表失败', [], async () => {
+    return guard('获取问题列表失败', [], async () => {
       const resp = await SecurityFileApi.requestIssuesByFile(formId);
       if (!resp.isSuccess) return this.refused(resp, []);
       return asList(resp.data, 'data').map((item) => SecurityIssue.fromJson(asObject(item, 'data')));
@@ -171,20 +171,9 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   private async exclusive(file: SecurityFile, toast: string, operation: () => Promise<boolean>): Promise<boolean> {
     this.busy.add(file);
     try {
-      return await this.guard(toast, false, operation);
+      return await guard(toast, false, operation);
     } finally {
       this.busy.delete(file);
-    }
-  }
-
-  /** Any error, also one raised by the server call itself, is logged and shown with the fixed toast. */
-  private async guard<T>(toast: string, neutral: T, operation: () => Promise<T>): Promise<T> {
-    try {
-      return await operation();
-    } catch (error) {
-      LogUtil.printStack(error);
-      ToastUtils.show(toast);
-      return neutral;
     }
   }
 }
