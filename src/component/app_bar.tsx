@@ -12,10 +12,12 @@ export interface QelAppBarProps {
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
+  /** A row under the bar, inside the header (e.g. a tab bar). */
+  bottom?: ReactNode;
 }
 
 /** The light app bar of inner screens: #F3F3F3, no shadow, black title centred. */
-export function QelAppBar({ titleTxt, leading, onBack, actions }: QelAppBarProps) {
+export function QelAppBar({ titleTxt, leading, onBack, actions, bottom }: QelAppBarProps) {
   const start =
     leading ??
     (onBack && (
@@ -30,6 +32,7 @@ export function QelAppBar({ titleTxt, leading, onBack, actions }: QelAppBarProps
         <IonTitle className="qel-centered-title">{titleTxt ?? ''}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {bottom}
     </IonHeader>
   );
 }

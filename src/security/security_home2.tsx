@@ -1,0 +1,94 @@
+import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { cssVars } from '../component/css_color';
+import { GlyphIcon } from '../component/glyph_icon';
+import { Glyph } from '../component/icons';
+import { PageTitle } from '../component/page_title';
+import { PersonIcon } from '../component/person_icon';
+import { useNavigator } from '../nav/navigator';
+import type { RouteName } from '../nav/route_names';
+import { Store } from '../store';
+import { CommonNotifier } from '../store/common_notifier';
+import { Global } from '../style/global';
+import './security_home2.css';
+
+interface HomeEntry {
+  glyph: number;
+  label: string;
+  route: RouteName;
+  /** Carries the unread count of rectification notices. */
+  badge?: boolean;
+}
+
+const ENTRIES: readonly HomeEntry[] = [
+  { glyph: Glyph.SECURITY_TEMPLATES, label: '检查单列表', route: '/security_check/template' },
+  { glyph: Glyph.SECURITY_DRAFTS, label: '我的检查', route: '/security_check/drafts' },
+  { glyph: Glyph.RECTIFY_NOTICE, label: '整改通知', route: '/security_check/notify', badge: true },
+  { glyph: Glyph.RECTIFY_REPLY, label: '整改回复', route: '/security_check/report' },
+  { glyph: Glyph.RECTIFY_TRACK, label: '整改跟踪', route: '/security_check/track' },
+  { glyph: Glyph.SECURITY_FILES, label: '检查记录', route: '/security_check/files' },
+];
+
+/** The notification type whose unread count the notices entry shows. */
+export const SC_NOTICE = 'sc_notice';
+
+/**
+ * The safety-supervision home, the third tab: the entries of inspection and rectification.
+ * The main frame builds it afresh each time its tab is chosen, so the department trees and
+ * the unread count are fetched again then (and only then).
+ */
+export function SecurityHomeScreen2() {
+  const navigator = useNavigator();
+  const [noticeCount, setNoticeCount] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    const common = Store.value(CommonNotifier);
+    // The inspection screens read these two trees.
+    void common.requestDepartments();
+    void common.requestScCandidateDepartments();
+    void common.requestNotificatoins(SC_NOTICE).then((response) => {
+      if (active && response && response.count !== null) setNoticeCount(response.count);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border security-home-bar">
+        <IonToolbar style={cssVars({ '--background': Global.primaryCss, '--color': '#fff' })}>
+          <IonButtons slot="start">
+            <span className="security-home-bar-leading" />
+          </IonButtons>
+          <PageTitle text="安全监察" />
+          <IonButtons slot="end">
+            <IonButton aria-label="个人中心" onClick={() => void navigator.push('/user')}>
+              <PersonIcon size={24} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="security-home">
+        <div className="security-home-card" style={{ borderRadius: Global.boxBorderRadius }}>
+          {ENTRIES.map((entry) => (
+            <IonItem key={entry.route} button detail lines="none" className="security-home-entry" onClick={() => void navigator.push(entry.route)}>
+              <GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />
+              <IonLabel className="security-home-entry-label">
+                <span className="security-home-entry-text">
+                  {entry.label}
+                  {entry.badge && noticeCount > 0 && (
+                    <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
+                      {String(noticeCount)}
+                    </IonBadge>
+                  )}
+                </span>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,165 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { format } from 'date-fns';
+import { memo, useCallback, useState, type ReactNode, type RefObject } from 'react';
+import { cssVars } from '../component/css_color';
+import { EmptyDataView } from '../component/empty_data';
+import { SecurityListSearchField } from '../component/security/list_search_input_field';
+import type { SearchableHolder } from '../store/notifier_extension';
+import { Global } from '../style/global';
+import { cssColor } from '../style/material_colors';
+import { WindowedRows } from './security_list_skeleton_window';
+import './security_list_skeleton.css';
+
+/** How times are written in the rows of the inspection lists. */
+export const LIST_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
+
+/** A time of milliseconds since the epoch in local time; `whenAbsent` stands in for a missing one. */
+export function formatListTime(millis: number | null, pattern = LIST_TIME_PATTERN, whenAbsent: 'now' | 'empty' = 'empty'): string {
+  if (millis === null) return whenAbsent === 'now' ? format(new Date(), pattern) : '';
+  return format(new Date(millis), pattern);
+}
+
+/**
+ * Where the empty view goes when the list has no rows:
+ * - "inList": inside the pull-to-refresh list, which can still be pulled;
+ * - "alone": in place of the list, under the search box; nothing can be pulled.
+ */
+export type EmptyPlacement = 'inList' | 'alone';
+
+export interface SecurityListSkeletonProps {
+  /** The list's holder: the search box shows its text and sets it. */
+  search: SearchableHolder;
+  /** Asks for page 1 of the current selection; started, never awaited. */
+  onRefresh: () => void;
+  /** Asks for the next page; started, never awaited. */
+  onLoadMore: () => void;
+  /** How many rows `children` holds. */
+  rowCount: number;
+  /**
+   * The rows, one keyed element each, in order, each `rowHeight` high. Only those near the
+   * screen are mounted; keep them memoised.
+   */
+  children: ReactNode;
+  /** Without it an empty list shows nothing. */
+  empty?: EmptyPlacement | null;
+  /** The fixed height of one row, divider included, in CSS pixels (72 when absent). */
+  rowHeight?: number;
+  /** Put over the list, e.g. a floating button (IonFab). */
+  fixed?: ReactNode;
+  contentRef?: RefObject<HTMLIonContentElement | null> | ((content: HTMLIonContentElement | null) => void);
+  className?: string;
+}
+
+/**
+ * The body of the inspection and rectification lists: a search box that scrolls away with
+ * the rows, pull-down for page 1, pull-up for the next page, and the empty view. The
+ * indicators close as soon as the request has started; the rows change when the holder
+ * notifies. Every pull-up asks for a page, also past the last one.
+ */
+export function SecurityListSkeleton(props: SecurityListSkeletonProps) {
+  const { search, onRefresh, onLoadMore, rowCount, empty, rowHeight = 72 } = props;
+  const alone = empty === 'alone' && rowCount === 0;
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const { contentRef } = props;
+  const setContent = useCallback(
+    (content: HTMLIonContentElement | null) => {
+      if (typeof contentRef === 'function') contentRef(content);
+      else if (contentRef) contentRef.current = content;
+      if (content && typeof content.getScrollElement === 'function') void content.getScrollElement().then(setScrollElement, () => undefined);
+    },
+    [contentRef],
+  );
+
+  const onSearch = (text: string) => {
+    search.enterSearch(text);
+    onRefresh();
+  };
+  const onClear = () => {
+    search.quitSearch();
+    onRefresh();
+  };
+  const refresh = (event: RefresherCustomEvent) => {
+    onRefresh();
+    void event.detail.complete();
+  };
+  const loadMore = (event: InfiniteScrollCustomEvent) => {
+    onLoadMore();
+    void event.target.complete();
+  };
+
+  return (
+    <IonContent
+      ref={setContent}
+      className={`security-list ${props.className ?? ''}`}
+      style={cssVars({ '--security-row-highlight': cssColor(Global.highlightColor) })}
+    >
+      {!alone && (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent refreshingSpinner="circular" />
+        </IonRefresher>
+      )}
+      {props.fixed}
+      <div className="security-list-body">
+        <div className="security-list-header">
+          <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
+        </div>
+        {rowCount === 0 && empty ? (
+          <div className="security-list-empty">
+            <EmptyDataView />
+          </div>
+        ) : (
+          <WindowedRows scrollElement={scrollElement} rowHeight={rowHeight}>
+            {props.children}
+          </WindowedRows>
+        )}
+      </div>
+      {!alone && (
+        <IonInfiniteScroll threshold="40px" onIonInfinite={loadMore}>
+          <IonInfiniteScrollContent
+            className="security-list-footer"
+            loadingSpinner="circular"
+            style={cssVars({ '--qel-footer-spinner': Global.accentCss, '--qel-footer-text': Global.primaryCss })}
+          />
+        </IonInfiniteScroll>
+      )}
+    </IonContent>
+  );
+}
+
+export interface ListRowCardProps {
+  onTap: () => void;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * The white card of a list row, tappable as a whole. Its tap overlay is plain CSS (the
+ * theme's highlight colour while pressed): long lists mount and drop rows while they
+ * scroll, and a ripple element per row made that too slow.
+ */
+export const ListRowCard = memo(function ListRowCard({ onTap, className, children }: ListRowCardProps) {
+  return (
+    <div
+      className={`security-list-card security-list-tap ${className ?? ''}`}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+});
