@@ -96,11 +96,14 @@ describe('the safety-supervision lists', () => {
     expect((await queries('/api/sc')).at(-1)).toEqual({ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '2' });
 
     // Swiping the list sideways moves between the tabs.
+    const checkedTab = () => topPage(page).locator('ion-segment-button.segment-button-checked').textContent();
     await swipeSideways(page, true);
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ category: 'SPECIAL', level: 'COMPANY', pageSize: '10', pageNumber: '1' });
+    await expect.poll(checkedTab).toBe('专项检查');
+    await expect.poll(() => rowTitles(page, '.security-template-name')).toEqual(['汛期防汛专项检查', '冬季除冰雪专项检查']);
     await swipeSideways(page, false);
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '1' });
-        await expect.poll(() => topPage(page).locator('ion-segment-button.segment-button-checked').textContent()).toBe('法定自查');
+    await expect.poll(checkedTab).toBe('法定自查');
 
     await topPage(page).locator('ion-segment-button', { hasText: '专项检查' }).click();
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ category: 'SPECIAL', level: 'COMPANY', pageSize: '10', pageNumber: '1' });

@@ -29,16 +29,29 @@ const run = (label, cmd, args) => {
 let ok = run('type check', 'npx', ['tsc', '-b']);
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
 
-const report = join(mkdtempSync(join(tmpdir(), 'qel-test-')), 'vitest.json');
-ok = run('unit and browser tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`]) && ok;
-
-try {
-  const results = JSON.parse(readFileSync(report, 'utf8'));
-  const skipped = (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
-  console.log(`\nvitest: ${results.numPassedTests} passed, ${results.numFailedTests} failed${skipped ? `, ${skipped} skipped` : ''}`);
-  if (results.numTotalTests === 0) ok = false;
-} catch {
-  console.log('\nvitest: 0 passed, 1 failed');
-  ok = false;
+// The browser tests run after the unit tests, on a quiet machine: their gestures and timings
+// are what a person would do, and a CPU shared with hundreds of jsdom tests makes them flaky.
+const reports = [];
+for (const project of ['unit', 'e2e']) {
+  const report = join(mkdtempSync(join(tmpdir(), 'qel-test-')), 'vitest.json');
+  reports.push(report);
+  ok = run(`${project} tests`, 'npx', ['vitest', 'run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile=${report}`]) && ok;
 }
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+for (const report of reports) {
+  try {
+    const results = JSON.parse(readFileSync(report, 'utf8'));
+    passed += results.numPassedTests;
+    failed += results.numFailedTests;
+    skipped += (results.numPendingTests ?? 0) + (results.numTodoTests ?? 0);
+    if (results.numTotalTests === 0) ok = false;
+  } catch {
+    failed += 1;
+    ok = false;
+  }
+}
+console.log(`\nvitest: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(ok ? 0 : 1);
