@@ -1,4 +1,5 @@
-import { IonAlert, IonButton, IonButtons, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { IonAlert, IonButton, IonButtons, IonContent, IonIcon, IonToolbar } from '@ionic/react';
+import { IonFooter } from './ionic/ion_footer';
 import { chevronBack, chevronForward, list, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LogUtil } from '../util/log_util';

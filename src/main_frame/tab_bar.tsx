@@ -1,4 +1,4 @@
-import { IonFooter } from '@ionic/react';
+import { IonFooter } from '../component/ionic/ion_footer';
 import { GlyphIcon } from '../component/glyph_icon';
 import { Global } from '../style/global';
 import { tabItems } from './tabs';

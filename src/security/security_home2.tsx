@@ -1,4 +1,7 @@
-import { IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBadge } from '../component/ionic/ion_badge';
+import { IonItem } from '../component/ionic/ion_item';
+import { IonLabel } from '../component/ionic/ion_label';
 import { useEffect, useState } from 'react';
 import { cssVars } from '../component/css_color';
 import { GlyphIcon } from '../component/glyph_icon';

@@ -1,12 +1,8 @@
-import {
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll } from '../component/ionic/ion_infinite_scroll';
+import { IonInfiniteScrollContent } from '../component/ionic/ion_infinite_scroll_content';
+import { IonRefresher } from '../component/ionic/ion_refresher';
+import { IonRefresherContent } from '../component/ionic/ion_refresher_content';
 import { format } from 'date-fns';
 import { memo, useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { cssVars } from '../component/css_color';

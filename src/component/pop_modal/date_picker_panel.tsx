@@ -1,4 +1,5 @@
-import { IonDatetime, type DatetimeChangeEventDetail } from '@ionic/react';
+import { type DatetimeChangeEventDetail } from '@ionic/react';
+import { IonDatetime } from '../ionic/ion_datetime';
 import { format, isValid, parseISO } from 'date-fns';
 import { useState } from 'react';
 import { ModalTitleBar } from './modal_title_bar';

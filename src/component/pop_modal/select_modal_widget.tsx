@@ -1,4 +1,5 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '../ionic/ion_item';
+import { IonLabel } from '../ionic/ion_label';
 import { useReducer, useState } from 'react';
 import { presentModal } from '../modal_stack';
 import { BottomSheet } from './bottom_sheet';

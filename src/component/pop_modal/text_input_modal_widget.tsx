@@ -1,4 +1,4 @@
-import { IonTextarea } from '@ionic/react';
+import { IonTextarea } from '../ionic/ion_textarea';
 import { useState } from 'react';
 import { Global } from '../../style/global';
 import { cssVars } from '../css_color';

@@ -1,4 +1,7 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '../../component/ionic/ion_item';
+import { IonItemOption } from '../../component/ionic/ion_item_option';
+import { IonItemOptions } from '../../component/ionic/ion_item_options';
+import { IonItemSliding } from '../../component/ionic/ion_item_sliding';
 import { memo, useRef } from 'react';
 import type { SecurityFile } from '../../bean/security/check/security_file';
 import { cssVars } from '../../component/css_color';

@@ -1,4 +1,6 @@
-import { IonContent, IonMenu, IonMenuButton, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '../../component/ionic/ion_menu';
+import { IonMenuButton } from '../../component/ionic/ion_menu_button';
 import { useContext, useId, useRef, type ReactNode } from 'react';
 import { QelAppBar } from '../../component/app_bar';
 import { Navigator, useRouteStack } from '../../nav/navigator';

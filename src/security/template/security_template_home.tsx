@@ -1,4 +1,9 @@
-import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonToolbar, createGesture } from '@ionic/react';
+import { IonIcon, IonToolbar, createGesture } from '@ionic/react';
+import { IonFab } from '../../component/ionic/ion_fab';
+import { IonFabButton } from '../../component/ionic/ion_fab_button';
+import { IonLabel } from '../../component/ionic/ion_label';
+import { IonSegment } from '../../component/ionic/ion_segment';
+import { IonSegmentButton } from '../../component/ionic/ion_segment_button';
 import { funnelOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Organ } from '../../bean/organ';

@@ -1,4 +1,7 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonItem } from '../../component/ionic/ion_item';
+import { IonLabel } from '../../component/ionic/ion_label';
+import { IonList } from '../../component/ionic/ion_list';
 import { caretDown } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { SecurityTemplate } from '../../bean/security/check/security_template';
