@@ -18,7 +18,9 @@ export function mainFramePage(): PageRoute {
 
 /** Starts loading the main frame's code, so that it is ready when a sign-in succeeds. */
 export function preloadMainFrame(): void {
-  void loadMainFrame();
+  // When the first screen is idle: the download must not compete with the login form's start.
+  const whenIdle = typeof requestIdleCallback === 'function' ? (run: () => void) => requestIdleCallback(run, { timeout: 1000 }) : (run: () => void) => setTimeout(run, 0);
+  whenIdle(() => void loadMainFrame());
 }
 
 /** For `Navigator.popUntil`: the main frame's route. */
