@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../api/api_response';
 import type { JsonMap } from '../bean/json';
 import type { ChangeNotifier } from './change_notifier';
+import { AccountWatch, forgetListState } from './account_watch';
 import type { CommonNotifier } from './common_notifier';
 import type { Pageable, SearchableHolder } from './notifier_extension';
 import { PagedListLoader, type PageOptions } from './paged_list_loader';
@@ -8,17 +9,18 @@ import { PagedListLoader, type PageOptions } from './paged_list_loader';
 type ListHolder = ChangeNotifier & Pageable & SearchableHolder;
 
 /**
- * The rows of one rectification list, kept for the signed-in account only: when another
- * account signs in, the rows, the paging and the search text are dropped, and replies to
- * requests made before the change are ignored.
+ * The rows of one list, kept for the signed-in account only: when another account signs
+ * in, the rows, the paging and the search text are dropped, and replies to requests made
+ * before the change are ignored.
  */
 export class AccountRows<T> {
   /** The one list object of the holder, changed in place. */
   readonly rows: T[] = [];
-  /** The signed-in account last seen; null until the first user is known. */
-  private seen: number | null = null;
-  private common: CommonNotifier | null = null;
   private readonly loader: PagedListLoader<T>;
+  private readonly account = new AccountWatch(() => {
+    this.rows.length = 0;
+    forgetListState(this.holder, this.loader);
+  });
 
   constructor(
     private readonly holder: ListHolder,
@@ -44,27 +46,7 @@ export class AccountRows<T> {
 
   /** Follows the signed-in user of this common holder (the holder's registry hands it over). */
   watch(common: CommonNotifier): void {
-    if (this.common === common) return;
-    this.common = common;
-    common.addListener(() => this.checkAccount());
-    this.checkAccount();
-  }
-
-  private account(): number | null {
-    return this.common?.currentUser?.id ?? null;
-  }
-
-  private checkAccount(): void {
-    const before = this.seen;
-    const now = this.account();
-    this.seen = now;
-    // Rows loaded before the first user was known are that user's.
-    if (before === null || now === before) return;
-    this.rows.length = 0;
-    this.holder.resetPage();
-    this.holder.key = null;
-    this.loader.invalidate();
-    this.holder.notifyListeners();
+    this.account.watch(common);
   }
 }
 

@@ -4,7 +4,10 @@ import { SecurityFileApi } from '../api/security_file_api';
 import { SecurityCheckResult } from '../bean/security/check/security_check_result';
 import { SecurityFile } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
+import { User } from '../bean/user';
 import { toastQueue } from '../util/toast_utils';
+import { CommonNotifier } from './common_notifier';
+import { Store } from './index';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from './security_file_notifier';
 
 const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
@@ -251,5 +254,35 @@ describe('answers, problems and tracking marks', () => {
     expect(await holder.markFileTrackId(7, 5, false)).toBe(true);
     expect(holder.files.get(7)).toMatchObject({ rectifyTrackId: 5, hasTracked: true, issueClosed: false });
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('forms belong to the signed-in account', () => {
+  function signIn(common: CommonNotifier, id: number) {
+    common.currentUser = User.fromJson({ id, account: `u${id}` });
+    common.notifyListeners();
+  }
+
+  it('drops the cached forms, the paging and the search when another account signs in, and ignores late replies', async () => {
+    Store.reset();
+    const common = Store.value(CommonNotifier);
+    signIn(common, 1);
+    const files = Store.value(SecurityFileNotifier);
+    files.enterSearch('消防');
+    vi.spyOn(SecurityFileApi, 'securityFileList').mockResolvedValueOnce(ok({ rows: [form(7, 1000), form(8, 2000)], total: 12 }));
+    await files.requestDrafts({ resetPage: true });
+    signIn(common, 1);
+    expect(ids(files.getFiles())).toEqual([8, 7]);
+
+    const slow = deferred<ApiResponse>();
+    vi.spyOn(SecurityFileApi, 'securityFileList').mockReturnValueOnce(slow.promise);
+    const late = files.requestDrafts({ nextPage: true });
+    signIn(common, 2);
+    expect(files.getFiles()).toEqual([]);
+    expect(files.key).toBeNull();
+    expect(files.pagination.toJson()).toEqual({ current: 1, size: 10, total: 0 });
+    slow.resolve(ok({ rows: [form(9, 3000)], total: 12 }));
+    await late;
+    expect(files.getFiles()).toEqual([]);
   });
 });

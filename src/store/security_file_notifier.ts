@@ -5,7 +5,10 @@ import { SecurityCheckResult } from '../bean/security/check/security_check_resul
 import { SecurityFile, type SecurityFileHeader } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
 import { SecurityIssue } from '../bean/security/rectify/security_issue';
+import { CommonNotifier } from './common_notifier';
 import { guard } from './holder_guard';
+import { AccountWatch, forgetListState } from './account_watch';
+import type { HolderLookup } from './registry';
 import { ToastUtils } from '../util/toast_utils';
 import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
 import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
@@ -30,6 +33,16 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   readonly files = new Map<number | null, SecurityFile>();
   /** Forms with a save, upload or delete under way: a second tap does nothing. */
   private readonly busy = new Set<SecurityFile>();
+
+  // Drafts and tracking rights are the signed-in account's: another account starts afresh.
+  private readonly account = new AccountWatch(() => {
+    this.files.clear();
+    forgetListState(this, this.loader);
+  });
+
+  attachRegistry(lookup: HolderLookup): void {
+    this.account.watch(lookup(CommonNotifier));
+  }
 
   private readonly loader = new PagedListLoader<SecurityFile>(this, {
     readRow: SecurityFile.fromJson,
