@@ -15,6 +15,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   build: {
     target: 'es2022',
+    // pdf.js is one large chunk, loaded only when a PDF is first opened.
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id) },
     },
