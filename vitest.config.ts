@@ -15,7 +15,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
           setupFiles: ['./test/setup.ts'],
-          deps: { optimizer: { client: { enabled: true, include: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/react-output-target/runtime'] } } },
+          deps: { optimizer: { client: { enabled: true, include: ['@ionic/react', '@ionic/core', 'ionicons', '@stencil/react-output-target/runtime', '@ionic/core/components/ion-*.js'] } } },
           testTimeout: 20_000,
         },
         resolve: {

@@ -8,6 +8,8 @@ import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
 import { Global } from './style/global';
 
+// These tests end at the login screen: the main frame's code is not fetched behind their back.
+vi.mock('./nav/pages', async (load) => ({ ...(await load<typeof import('./nav/pages')>()), preloadMainFrame: () => {} }));
 vi.mock('./api/common_api', () => ({ CommonApi: { getActiveTheme: vi.fn() } }));
 vi.mock('./api/user_api', () => ({
   // The server never answers the register status here: only the test's notifications rebuild the shell.
