@@ -132,7 +132,7 @@ describe('the main frame', () => {
     expect(bind.headers.authorization).toMatch(/^Bearer .+/);
 
     await page.evaluate(() => (window as HookedWindow).__qelTest?.push?.openNotification({ alert: 'x' }));
-    await topPage(page).getByText('整改通知').waitFor();
+    await topPage(page).getByRole('banner').getByText('整改通知', { exact: true }).waitFor();
     await page.evaluate(() => (window as HookedWindow).__qelTest?.push?.openNotification({ alert: 'y' }));
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(3);
     await topPage(page).getByRole('button', { name: '返回' }).click();
