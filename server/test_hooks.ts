@@ -113,8 +113,8 @@ export function stateSnapshot(data: ServerData): Record<string, unknown> {
 }
 
 function readFault(body: unknown): Required<Pick<FaultSpec, 'path' | 'kind' | 'times'>> & FaultSpec {
-  const spec = bodyObject(body);
-  const { method, path, kind, status, times } = spec;
+  const wanted = bodyObject(body);
+  const { method, path, kind, status, times } = wanted;
   if (typeof path !== 'string' || path === '') throw badRequest('fault: "path" is required');
   if (!FAULT_KINDS.includes(kind as FaultKind)) throw badRequest(`fault: "kind" must be one of ${FAULT_KINDS.join(', ')}`);
   if (method !== undefined && typeof method !== 'string') throw badRequest('fault: "method" must be a text');
@@ -122,13 +122,13 @@ function readFault(body: unknown): Required<Pick<FaultSpec, 'path' | 'kind' | 't
     throw badRequest('fault: "status" must be an HTTP status');
   }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) throw badRequest('fault: "times" must be at least 1');
-  if (kind === 'envelope' && (typeof spec.body !== 'object' || spec.body === null)) throw badRequest('fault: an envelope needs an object "body"');
+  if (kind === 'envelope' && (typeof wanted.body !== 'object' || wanted.body === null)) throw badRequest('fault: an envelope needs an object "body"');
   return {
     method: method?.toUpperCase(),
     path,
     kind: kind as FaultKind,
     status: status as number | undefined,
-    body: spec.body,
+    body: wanted.body,
     times: (times as number | undefined) ?? 1,
   };
 }

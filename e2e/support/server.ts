@@ -39,7 +39,7 @@ export const server = {
     );
   },
   /** Makes the next matching request(s) misbehave. */
-  fault: (spec: FaultSpec) => hook<FaultSpec & { id: number }>('POST', 'fault', spec),
+  fault: (fault: FaultSpec) => hook<FaultSpec & { id: number }>('POST', 'fault', fault),
   clearFaults: () => hook<null>('DELETE', 'fault'),
   /** Changes server state, e.g. {registerStatus: false} or {unread: {sc_notice: 5}}; returns the new state. */
   state: (changes: Record<string, unknown>) => hook<Record<string, unknown>>('POST', 'state', changes),
