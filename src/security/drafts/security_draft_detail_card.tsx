@@ -52,7 +52,7 @@ export function StatefulCheckItemWidget({ index, item, result: given, editable, 
   };
 
   return (
-    <div className="draft-check-card">
+    <div className="check-card draft-check-card">
       <div className="draft-check-card-column">
         {item.columns.map((column, i) => (
           <div className="draft-check-cell" key={i}>

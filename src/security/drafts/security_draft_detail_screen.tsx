@@ -26,6 +26,7 @@ import { SecurityDetailDrawerWidget } from '../header/header_drawer';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { StatefulCheckItemWidget } from './security_draft_detail_card';
 import { buildDraftDrawerItems, type DraftDrawerValues } from './security_draft_detail_drawer';
+import '../check_card.css';
 import './security_draft_detail.css';
 
 /** The screen's state: the form, its answers and check table, and the header as edited. */
@@ -225,7 +226,7 @@ export function SecurityDraftDetailScreen() {
   return (
     <DetailDrawerScaffold titleTxt="检查记录" drawer={drawer}>
       {cards > 0 && (
-        <div className="draft-check-list">
+        <div className="check-card-list draft-check-list">
           {results.slice(0, cards).map((result, index) => (
             <StatefulCheckItemWidget key={index} index={index} item={rows[index]} result={result} editable={editable} onChanged={answered} />
           ))}

@@ -16,6 +16,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { DetailDrawerScaffold } from '../header/detail_drawer_scaffold';
 import { SecurityDetailDrawerItem, SecurityDetailDrawerWidget } from '../header/header_drawer';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
+import '../check_card.css';
 import './security_template_detail.css';
 
 /** The labels of the drawer's header rows; a template has only its number. */
@@ -26,7 +27,7 @@ function StatefulCheckItemWidget({ items, index }: { items: SecurityCheckItem[];
   const [item] = useState(() => items[index]);
   const headColor = cssColor(Global.materialColor.shades[100]);
   return (
-    <div className="template-check-card">
+    <div className="check-card template-check-card">
       {item.columns.map((column, i) => (
         <div className="template-check-cell" key={i}>
           <div className="template-check-cell-head" style={{ background: headColor }}>
@@ -95,7 +96,7 @@ export function SecurityTemplateDetailScreen() {
   return (
     <DetailDrawerScaffold titleTxt="检查单" drawer={drawer}>
       {rows && (
-        <div className="template-check-list">
+        <div className="check-card-list template-check-list">
           {rows.map((_item, index) => (
             <StatefulCheckItemWidget key={index} items={rows} index={index} />
           ))}
