@@ -1,35 +1,22 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { Registry, type HolderType } from './registry';
-import { SecurityTemplateNotifier } from './security_template_notifier';
-import { SecurityFileNotifier } from './security_file_notifier';
-import { SecurityNoticeNotifier } from './security_notice_notifier';
-import { SecurityReplyNotifier } from './security_reply_notifier';
-import { SecurityTrackNotifier } from './security_track_notifier';
-import { CommonNotifier } from './common_notifier';
-import { QuizGameNotifier } from './quiz_game_notifier';
-import { TrainNotifier } from './train_notifier';
-import { KpiNotifier } from './kpi_notifier';
-import { NewsNotifier } from './news_notifier';
-import { APStructNotifier } from './ap_struct_notifier';
-import { CARulesNotifier } from './ca_rules_notifier';
-import { UserScoreNotifier } from './user_score_notifier';
 
-/** The thirteen holders of the app, in their order. */
-export const PROVIDED_HOLDERS: readonly HolderType[] = [
-  SecurityTemplateNotifier,
-  SecurityFileNotifier,
-  SecurityNoticeNotifier,
-  SecurityReplyNotifier,
-  SecurityTrackNotifier,
-  CommonNotifier,
-  QuizGameNotifier,
-  TrainNotifier,
-  KpiNotifier,
-  NewsNotifier,
-  APStructNotifier,
-  CARulesNotifier,
-  UserScoreNotifier,
+/** The thirteen holders of the app, in their order, by name: each holder's code loads with the screens that use it. */
+export const PROVIDED_HOLDERS: readonly string[] = [
+  'SecurityTemplateNotifier',
+  'SecurityFileNotifier',
+  'SecurityNoticeNotifier',
+  'SecurityReplyNotifier',
+  'SecurityTrackNotifier',
+  'CommonNotifier',
+  'QuizGameNotifier',
+  'TrainNotifier',
+  'KpiNotifier',
+  'NewsNotifier',
+  'APStructNotifier',
+  'CARulesNotifier',
+  'UserScoreNotifier',
 ];
 
 let registry = new Registry(PROVIDED_HOLDERS);

@@ -1,6 +1,7 @@
 import type { ChangeNotifier } from './change_notifier';
 
-export type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+/** A holder class; the registry knows it by its `holderName`, so it need not load every holder's code. */
+export type HolderType<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & { readonly holderName?: string };
 
 export type HolderLookup = <T extends ChangeNotifier>(type: HolderType<T>) => T;
 
@@ -17,12 +18,12 @@ function isRegistryAware(holder: object): holder is RegistryAware {
 export class Registry {
   private readonly made = new Map<HolderType, ChangeNotifier>();
 
-  constructor(private readonly provided: readonly HolderType[]) {}
+  constructor(private readonly provided: readonly string[]) {}
 
   lookup<T extends ChangeNotifier>(type: HolderType<T>): T {
     let holder = this.made.get(type);
     if (!holder) {
-      if (!this.provided.includes(type)) throw new Error(`No state holder provided for ${type.name}`);
+      if (!type.holderName || !this.provided.includes(type.holderName)) throw new Error(`No state holder provided for ${type.holderName ?? type.name}`);
       holder = new type();
       this.made.set(type, holder);
       if (isRegistryAware(holder)) holder.attachRegistry((other) => this.lookup(other));
