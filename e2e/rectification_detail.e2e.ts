@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { signIn, tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, newPhone, openApp, readStorage, server } from './support';
+import { consoleErrors, drawOnPad, newPhone, openApp, readStorage, server } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -41,15 +41,7 @@ async function drawSignature(page: Page, row: Locator): Promise<void> {
   // A toast would lie over the pad and take the stroke.
   await page.locator('ion-toast').waitFor({ state: 'detached' });
   await row.locator('ion-button').click();
-  const canvas = page.getByLabel('签名区域');
-  await canvas.waitFor();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.5 + (i % 2 ? 0.1 : -0.1)));
-  await page.mouse.up();
-  await page.locator('.hand-writing-pad-bar').getByText('确定').click();
-  await canvas.waitFor({ state: 'detached' });
+  await drawOnPad(page);
   await row.getByRole('img', { name: '签字' }).waitFor();
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, newPhone, openApp, seedCredentials, server } from './support';
+import { consoleErrors, drawOnPad, newPhone, openApp, seedCredentials, server } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -37,15 +37,7 @@ async function pick(page: Page, label: string, choices: string[]): Promise<void>
 /** Draws one stroke across the middle of the signature pad and confirms it. */
 async function sign(page: Page): Promise<void> {
   await drawerRow(page, '负责人签字').click();
-  const canvas = page.getByLabel('签名区域');
-  await canvas.waitFor();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.5 + (i % 2 ? 0.1 : -0.1)));
-  await page.mouse.up();
-  await page.locator('.hand-writing-pad-bar').getByText('确定').click();
-  await canvas.waitFor({ state: 'detached' });
+  await drawOnPad(page);
 }
 
 /** Swipes a list row towards its start to show its actions. */

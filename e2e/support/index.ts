@@ -8,3 +8,4 @@ export { chromiumPath } from './chromium';
 export { collectConsoleErrors, consoleErrors, launchBrowser, newPhone, openApp, visible, type PageError, type PhoneOptions } from './browser';
 export { readStorage, seedCredentials, seedStorage, type Credentials, type StoredEntries } from './storage';
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
+export { drawOnPad } from './signature_pad';
