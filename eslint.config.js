@@ -3,6 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const OVERLAYS = ['IonAlert', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonModal', 'IonPopover'];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage'] },
   {
@@ -14,6 +16,20 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The production build defines the overlay elements in that module only (vite.config.ts).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [...OVERLAYS, ...OVERLAYS.map((name) => `use${name}`)],
+              message: 'Import overlays from src/component/ionic/overlays.',
+            },
+          ],
+        },
+      ],
     },
   },
+  { files: ['src/component/ionic/overlays.ts'], rules: { 'no-restricted-imports': 'off' } },
 );

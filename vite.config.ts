@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -6,11 +6,35 @@ import { readFileSync } from 'node:fs';
 // every Ionic component would ship in the first bundle.
 const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 
+// @ionic/react is one module that imports every Ionic element, so whatever element any screen
+// uses would land in the first bundle. Two changes let the bundler keep out what the first
+// screen does not need:
+// - its module-level wrapper calls carry no purity mark, which keeps its tab, router-outlet and
+//   icon classes whether or not they are used; they are marked here;
+// - the overlay elements (alert, loading, toast, action sheet, modal, popover) are defined by
+//   src/component/ionic/overlays.ts instead, which loads with the first overlay.
+const OVERLAY_ELEMENTS = ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover'];
+const splitIonicReact: Plugin = {
+  name: 'split-ionic-react',
+  apply: 'build',
+  transform(code, id) {
+    if (!id.includes('/node_modules/@ionic/react/dist/index.js')) return null;
+    let out = code.replace(/^(const \w+ = )(createForwardRef|React\.memo|React\.createContext)\(/gm, '$1/*@__PURE__*/ $2(');
+    for (const element of OVERLAY_ELEMENTS) {
+      const line = new RegExp(`^import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/ion-${element}\\.js';$`, 'm');
+      const match = line.exec(out);
+      if (!match) throw new Error(`split-ionic-react: no import of ion-${element} in @ionic/react`);
+      out = out.replace(line, () => `const ${match[1]} = () => {};`);
+    }
+    return { code: out, map: null };
+  },
+};
+
 // The version every login sends as "ver" in the browser build.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splitIonicReact],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173 },
   build: {
@@ -18,7 +42,9 @@ export default defineConfig({
     // pdf.js is one large chunk, loaded only when a PDF is first opened.
     chunkSizeWarningLimit: 1024,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id) },
+      // Reading a property has no side effect in any library we ship; without this,
+      // every `class X extends React.Component` of @ionic/react is kept.
+      treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id), propertyReadSideEffects: false },
     },
   },
   worker: { format: 'es' },

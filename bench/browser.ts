@@ -28,18 +28,23 @@ export const LONG_TASK_SCRIPT = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-/** Resolves with the time at which the login button is on screen and the main thread is free again. */
+/**
+ * Resolves with the time at which the login button is on screen and the main thread is free
+ * again. Mutations only look the button up; its size is read once per frame after it exists,
+ * so that the watch itself forces no extra layouts.
+ */
 export const LOGIN_READY_SCRIPT = `
   window.__loginReady = new Promise((resolve) => {
-    const ready = () => {
-      const button = document.querySelector('ion-button.login-button.hydrated');
-      return button && button.getBoundingClientRect().height > 0;
-    };
-    const observer = new MutationObserver(() => {
-      if (!ready()) return;
-      observer.disconnect();
+    const button = () => document.querySelector('ion-button.login-button.hydrated');
+    const whenShown = () => {
+      if (button().getBoundingClientRect().height === 0) return requestAnimationFrame(whenShown);
       const shown = performance.now();
       setTimeout(() => resolve({ shown, interactive: performance.now() }), 0);
+    };
+    const observer = new MutationObserver(() => {
+      if (!button()) return;
+      observer.disconnect();
+      requestAnimationFrame(whenShown);
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });

@@ -11,7 +11,6 @@ import { QelButton } from './component/qel_button';
 import { TextEditingController } from './component/text_editing_controller';
 import { settings } from './config/env';
 import { StatefulAgreementLink } from './login/agreement_link';
-import { confirmExit } from './login/exit_dialog';
 import { FormContainer } from './login/form_container';
 import { Tick } from './login/tick';
 import { Navigator } from './nav/navigator';
@@ -170,7 +169,8 @@ export function LoginScreen() {
 
   useEffect(() => () => animationController.dispose(), [animationController]);
 
-  useWillPop(confirmExit);
+  // The exit dialog's code loads with the first back press.
+  useWillPop(() => import('./login/exit_dialog').then((dialog) => dialog.confirmExit()));
 
   const accent = Global.accentCss;
   return (

@@ -1,4 +1,7 @@
-import { IonAlert, IonButton, IonButtons, IonContent, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButtons } from './ionic/ion_buttons';
+import { IonToolbar } from './ionic/ion_toolbar';
+import { IonAlert } from './ionic/overlays';
 import { IonFooter } from './ionic/ion_footer';
 import { chevronBack, chevronForward, list, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

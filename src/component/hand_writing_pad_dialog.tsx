@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './ionic/overlays';
 import { presentModal } from './modal_stack';
 import { HandWritingPadWidget, type SignatureImage } from './hand_writing_pad';
 import { currentOrientation, type PadOrientation } from './hand_writing_pad_orientation';

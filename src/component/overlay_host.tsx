@@ -1,30 +1,29 @@
-import { IonLoading, IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
-import { ToastUtils, toastQueue } from '../util/toast_utils';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { progressCount } from '../util/progress_utils';
-import { ModalHost } from './modal_host';
+import { toastQueue } from '../util/toast_utils';
+import { whenIdle } from '../util/when_idle';
+import { useModalHostCount } from './modal_host';
+import { modalStack } from './modal_stack';
 
-/** Renders the app's toasts (one at a time, centred), its progress dialog and its imperative modals. */
+// The overlay components (toast, loading, alert, modal) are large and no first screen shows
+// one, so they load when the app is idle, or at once when something asks for an overlay.
+const loadLayer = () => import('./overlay_layer');
+const OverlayLayer = lazy(async () => ({ default: (await loadLayer()).OverlayLayer }));
+
+function useOverlayWanted(): boolean {
+  const toasts = useSyncExternalStore(toastQueue.subscribe, () => toastQueue.get().length > 0);
+  const busy = useSyncExternalStore(progressCount.subscribe, () => progressCount.get() > 0);
+  const modals = useSyncExternalStore(modalStack.subscribe, () => modalStack.get().length > 0);
+  return toasts || busy || modals;
+}
+
+/** Renders the app's toasts, progress dialog and imperative modals, once their code has loaded. */
 export function OverlayHost() {
-  const toasts = useSyncExternalStore(toastQueue.subscribe, () => toastQueue.get());
-  const busy = useSyncExternalStore(progressCount.subscribe, () => progressCount.get()) > 0;
-  const toast = toasts[0];
-  return (
-    <>
-      <ModalHost />
-      {toast && (
-        <IonToast
-          key={toast.id}
-          isOpen
-          message={toast.message}
-          duration={toast.duration * 1000}
-          position="middle"
-          className="qel-toast"
-          // In a later task: unmounting the toast within its own dismissal makes React lose its moved node.
-          onDidDismiss={() => setTimeout(() => ToastUtils.dismissed(toast.id), 0)}
-        />
-      )}
-      <IonLoading isOpen={busy} message="请稍候" backdropDismiss={false} keyboardClose={false} className="qel-progress" />
-    </>
-  );
+  useModalHostCount();
+  const wanted = useOverlayWanted();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
+  const [mounted, setMounted] = useState(false);
+  if ((wanted || idle) && !mounted) setMounted(true);
+  return <Suspense fallback={null}>{mounted && <OverlayLayer />}</Suspense>;
 }

@@ -1,4 +1,4 @@
-import { IonTitle } from '@ionic/react';
+import { IonTitle } from './ionic/ion_title';
 import './page_title.css';
 
 /** The centred title text of an app bar, size 18; it takes the toolbar's text colour. */

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from './ionic/overlays';
 import { presentModal, type ModalHandle } from './modal_stack';
 
 export interface QelAlertDialogProps {

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../component/ionic/overlays';
 import { presentModal } from '../component/modal_stack';
 
 /** "确定要退出APP吗": resolves true for "是"; "否", a tap outside or the back key keep the app. */

@@ -1,7 +1,25 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { Component, type ReactNode } from 'react';
+import { IonButton, IonContent } from '@ionic/react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { Navigator } from './navigator';
+
+/** When even the error view's code can't be fetched (offline): a plain way back. */
+function PlainErrorView() {
+  return (
+    <IonContent>
+      <IonButton fill="clear" onClick={() => void Navigator.pop()}>
+        返回
+      </IonButton>
+    </IonContent>
+  );
+}
+
+// Loaded only when a page fails, which keeps its toolbar out of the first bundle.
+const PageErrorView = lazy(() =>
+  import('./page_error_view').then(
+    (view) => ({ default: view.PageErrorView }),
+    () => ({ default: PlainErrorView }),
+  ),
+);
 
 /**
  * A page whose screen fails to render (or to load) goes blank instead of taking the whole
@@ -17,18 +35,9 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
-        <IonHeader className="ion-no-border">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => void Navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent />
-      </>
+      <Suspense fallback={<IonContent />}>
+        <PageErrorView />
+      </Suspense>
     );
   }
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../util/when_idle';
 import { lazyScreen } from './lazy_screen';
 import { Navigator, type PageRoute } from './navigator';
 import type { RouteInfo } from './route_context';
@@ -19,7 +20,6 @@ export function mainFramePage(): PageRoute {
 /** Starts loading the main frame's code, so that it is ready when a sign-in succeeds. */
 export function preloadMainFrame(): void {
   // When the first screen is idle: the download must not compete with the login form's start.
-  const whenIdle = typeof requestIdleCallback === 'function' ? (run: () => void) => requestIdleCallback(run, { timeout: 1000 }) : (run: () => void) => setTimeout(run, 0);
   whenIdle(() => void loadMainFrame());
 }
 

@@ -1,6 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButtons } from '../component/ionic/ion_buttons';
+import { IonHeader } from '../component/ionic/ion_header';
+import { IonTitle } from '../component/ionic/ion_title';
+import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
-import { useContext, type ComponentType } from 'react';
+import { useContext } from 'react';
 import { PersonIcon } from '../component/person_icon';
 import { Navigator, useRouteStack } from './navigator';
 import { RouteContext } from './route_context';
@@ -41,11 +45,4 @@ export function PlaceholderScreen({ title, tab = false }: PlaceholderScreenProps
       <IonContent className="placeholder-screen" />
     </>
   );
-}
-
-/** A placeholder screen component with a fixed title, for the route table. */
-export function placeholder(title: string, options: { tab?: boolean } = {}): ComponentType {
-  const Screen = () => <PlaceholderScreen title={title} tab={options.tab} />;
-  Screen.displayName = `Placeholder(${title})`;
-  return Screen;
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../login_screen';
 import { lazyScreen } from './lazy_screen';
 import type { RouteTable } from './navigator';
-import { placeholder } from './placeholder_screen';
+import { placeholder } from './placeholder';
 import type { RouteName } from './route_names';
 
 // Each feature's screens, loaded on first use. A feature that lands replaces its

@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonButtons } from '../component/ionic/ion_buttons';
+import { IonHeader } from '../component/ionic/ion_header';
+import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { IonBadge } from '../component/ionic/ion_badge';
 import { IonItem } from '../component/ionic/ion_item';
 import { IonLabel } from '../component/ionic/ion_label';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** One entry of the in-memory log. */
 export class AppLog {
@@ -9,7 +9,7 @@ export class AppLog {
   ) {}
 
   toString(): string {
-    return `[${this.error ? 'error' : 'info'}][${format(this.time, 'yyyy/MM/dd HH:mm:ss')}] ${this.content}`;
+    return `[${this.error ? 'error' : 'info'}][${lightFormat(this.time, 'yyyy/MM/dd HH:mm:ss')}] ${this.content}`;
   }
 }
 

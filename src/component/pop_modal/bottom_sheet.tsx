@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/overlays';
 import type { ReactNode } from 'react';
 import './pop_modal.css';
 

@@ -1,4 +1,7 @@
-import { IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonButtons } from '../ionic/ion_buttons';
+import { IonTitle } from '../ionic/ion_title';
+import { IonToolbar } from '../ionic/ion_toolbar';
 import { Global } from '../../style/global';
 import { cssVars } from '../css_color';
 import './pop_modal.css';

@@ -1,4 +1,5 @@
-import { IonIcon, IonToolbar, createGesture } from '@ionic/react';
+import { IonIcon, createGesture } from '@ionic/react';
+import { IonToolbar } from '../../component/ionic/ion_toolbar';
 import { IonFab } from '../../component/ionic/ion_fab';
 import { IonFabButton } from '../../component/ionic/ion_fab_button';
 import { IonLabel } from '../../component/ionic/ion_label';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonPopover } from '../../component/ionic/overlays';
 import { IonItem } from '../../component/ionic/ion_item';
 import { IonLabel } from '../../component/ionic/ion_label';
 import { IonList } from '../../component/ionic/ion_list';
