@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { startServer } from '../server/app';
 import { serveStatic } from '../e2e/support/static_server';
 import { buildWeb, gzipSizes, root } from './build';
-import { LOGIN_READY_SCRIPT, LONG_TASK_SCRIPT, launch, throttledPage } from './browser';
+import { LONG_TASK_SCRIPT, interactiveAt, launch, throttledPage } from './browser';
 import { scrollLongList } from './long_list';
 import { line, summarize } from './stats';
 
@@ -16,8 +16,9 @@ async function main() {
   const api = await startServer({ port: 0, testHooks: true, log: () => {} });
   const appDir = await buildWeb(api.url);
   const blankDir = await buildWeb(api.url, join(root, 'bench/blank'));
+  const floorDir = await buildWeb(api.url, join(root, 'bench/ionic_floor'));
   const apiPageDir = await buildWeb(api.url, join(root, 'bench/api_overhead'));
-  const [app, blank, apiPage] = await Promise.all([serveStatic(appDir), serveStatic(blankDir), serveStatic(apiPageDir)]);
+  const [app, blank, floorPage, apiPage] = await Promise.all([serveStatic(appDir), serveStatic(blankDir), serveStatic(floorDir), serveStatic(apiPageDir)]);
   const browser = await launch();
   const results: Record<string, unknown> = { runs: RUNS, cpuSlowdown: 4, viewport: '390x844' };
   const out: string[] = [];
@@ -26,6 +27,7 @@ async function main() {
     const sizes = await gzipSizes(appDir);
     const coldStart: number[] = [];
     const blankPaint: number[] = [];
+    const ionicFloor: number[] = [];
     let initialBytes = 0;
     for (let run = 0; run < RUNS; run++) {
       const blankRun = await throttledPage(browser);
@@ -43,17 +45,18 @@ async function main() {
       );
       await blankRun.close();
 
+      const floorRun = await throttledPage(browser);
+      ionicFloor.push(await interactiveAt(floorRun.page, floorPage.url));
+      await floorRun.close();
+
       const appRun = await throttledPage(browser);
       const requested = new Set<string>();
       let formShown = false;
       appRun.page.on('request', (request) => {
         if (!formShown) requested.add(new URL(request.url()).pathname);
       });
-      await appRun.page.addInitScript(LOGIN_READY_SCRIPT);
-      await appRun.page.goto(app.url, { waitUntil: 'commit' });
-      const ready = await appRun.page.evaluate(() => (window as unknown as { __loginReady: Promise<{ interactive: number }> }).__loginReady);
+      coldStart.push(await interactiveAt(appRun.page, app.url));
       formShown = true;
-      coldStart.push(ready.interactive);
       initialBytes = [...requested].reduce((sum, path) => sum + (sizes.get(path) ?? 0), 0);
       if (run === 0) results.initialFiles = [...requested].filter((path) => sizes.has(path));
       await appRun.close();
@@ -62,14 +65,17 @@ async function main() {
     const lazy = [...sizes].filter(([path]) => !initialFiles.has(path)).sort((a, b) => b[1] - a[1]);
     const start = summarize(coldStart);
     const floor = summarize(blankPaint);
+    const toolkit = summarize(ionicFloor);
     results.coldStartMs = start;
     results.blankFirstPaintMs = floor;
+    results.ionicFloorMs = toolkit;
     results.coldStartRatio = start.median / floor.median;
     results.initialGzipBytes = initialBytes;
     results.largestLazyChunk = lazy[0] ? { path: lazy[0][0], gzipBytes: lazy[0][1] } : null;
     out.push(line('1. cold start to interactive login form', start, ' ms'));
     out.push(line('   blank Vite page, first contentful paint', floor, ' ms'));
     out.push(`   ratio: ${(start.median / floor.median).toFixed(2)}x`);
+    out.push(line('   for reference, one Ionic React page with one button, interactive', toolkit, ' ms'));
     out.push(`2. initial JS+CSS before the login form: ${(initialBytes / 1024).toFixed(1)} KiB gzip; largest lazy chunk: ${lazy[0] ? `${(lazy[0][1] / 1024).toFixed(1)} KiB gzip (${lazy[0][0]})` : 'none'}`);
 
     // 3: a list screen holding 1,000 rows, scrolled to its end.
@@ -111,7 +117,7 @@ async function main() {
     await writeFile(join(root, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
   } finally {
     await browser.close();
-    await Promise.all([app.close(), blank.close(), apiPage.close(), api.close()]);
+    await Promise.all([app.close(), blank.close(), floorPage.close(), apiPage.close(), api.close()]);
   }
 }
 

@@ -49,3 +49,11 @@ export const LOGIN_READY_SCRIPT = `
     observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
 `;
+
+/** Opens `url` in `page` and resolves with the time (ms since navigation) at which its login button is interactive. */
+export async function interactiveAt(page: Page, url: string): Promise<number> {
+  await page.addInitScript(LOGIN_READY_SCRIPT);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ready = await page.evaluate(() => (window as unknown as { __loginReady: Promise<{ interactive: number }> }).__loginReady);
+  return ready.interactive;
+}
