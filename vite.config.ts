@@ -44,7 +44,9 @@ export default defineConfig({
     rolldownOptions: {
       // Reading a property has no side effect in any library we ship; without this,
       // every `class X extends React.Component` of @ionic/react is kept.
-      treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id), propertyReadSideEffects: false },
+      // axios builds its fetch adapter at load (feature tests included) though the client sends
+      // through XHR; a fetch adapter is still built on demand if one is ever asked for.
+      treeshake: { moduleSideEffects: (id: string) => !ionicModule.test(id), propertyReadSideEffects: false, manualPureFunctions: ['getFetch'] },
     },
   },
   worker: { format: 'es' },
