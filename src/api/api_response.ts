@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { asObject, readBool, readInt, readString } from '../bean/json';
 
 /** The fallback text when a failure carries no message of its own. */
@@ -29,8 +29,9 @@ export class ApiResponse {
     return new ApiResponse(false, reply.status, readString(map, 'message'), body);
   }
 
+  /** An error of the HTTP library (it marks its own, the test axios itself makes). */
   static isHttpError(error: unknown): error is AxiosError {
-    return isAxiosError(error);
+    return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
   }
 
   /**

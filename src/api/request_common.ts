@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/env';
 import { isIOS } from '../platform/device';
 import { Storage, StorageKeys } from '../platform/storage';
@@ -46,17 +46,24 @@ export class ApiClient {
     return ApiClient._baseUrl;
   }
 
+  /** Set by `init`, which every request waits for. */
   private static get httpClient(): AxiosInstance {
-    if (!ApiClient._httpClient) ApiClient._httpClient = axios.create();
+    if (!ApiClient._httpClient) throw new Error('ApiClient used before its set-up');
     return ApiClient._httpClient;
   }
 
   /** Sets the client up; requests issued meanwhile wait for it. May run again after a login. */
   init(): Promise<void> {
     const run = (async () => {
-      // Opening the stores: the first read wakes their platform plugins.
-      await Promise.all([Storage.preferences.getString(StorageKeys.USER_NAME), Storage.secure.getString(StorageKeys.USER_TOKEN)]);
-      const http = ApiClient.httpClient;
+      // Opening the stores: the first read wakes their platform plugins. The HTTP library
+      // loads meanwhile: the first screen is drawn without waiting for it.
+      const [axios] = await Promise.all([
+        import('axios').then((module) => module.default),
+        Storage.preferences.getString(StorageKeys.USER_NAME),
+        Storage.secure.getString(StorageKeys.USER_TOKEN),
+      ]);
+      if (!ApiClient._httpClient) ApiClient._httpClient = axios.create();
+      const http = ApiClient._httpClient;
       if (!this.interceptorsInstalled) {
         this.interceptorsInstalled = true;
         this.installInterceptors(http);
@@ -93,7 +100,7 @@ export class ApiClient {
         return reply;
       },
       async (error: unknown) => {
-        if (axios.isAxiosError(error)) {
+        if (ApiResponse.isHttpError(error)) {
           if (error.response) await decodeBody(error.response as ApiReply);
           consoleLogger.error(error);
           LogUtil.error(`request error: ${fullUri(error.config as InternalAxiosRequestConfig | undefined)}. ${error.message}`);
