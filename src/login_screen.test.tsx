@@ -4,6 +4,7 @@ import { ApiResponse } from './api/api_response';
 import { ApiClient } from './api/request_common';
 import { UserApi } from './api/user_api';
 import { loginFailureMessage, loginScoreMessage } from './login_screen';
+import { prefetchSavedCredentials } from './login/saved_credentials';
 import { NavigatorHost } from './nav/navigator_host';
 import { buildRoutes } from './nav/routes';
 import { Storage, StorageKeys } from './platform/storage';
@@ -148,6 +149,23 @@ describe('LoginScreen', () => {
     render(<NavigatorHost routes={buildRoutes()} />);
     expect(await screen.findByRole('tablist')).toBeInTheDocument();
     expect(UserApi.login).toHaveBeenCalledWith('lisi', 'pw', expect.any(String));
+  });
+
+  it.each([
+    { saved: 'nothing', form: true },
+    { saved: 'a name and a password', form: false },
+  ])('with the saved sign-in read at start ($saved), the first build draws the form: $form', async ({ form }) => {
+    vi.mocked(UserApi.login).mockResolvedValue(envelope(true, 'tok-3'));
+    if (!form) {
+      await Storage.preferences.setString(StorageKeys.USER_NAME, 'lisi');
+      await Storage.secure.setString(StorageKeys.USER_PASSWORD, 'pw');
+    }
+    await prefetchSavedCredentials();
+    render(<NavigatorHost routes={buildRoutes()} />);
+    const firstBuild = await screen.findByText((_text, element) => element?.matches('.login-loading, .login-column') ?? false);
+    expect(firstBuild.matches('.login-column')).toBe(form);
+    if (form) expect(UserApi.login).not.toHaveBeenCalled();
+    else await waitFor(() => expect(UserApi.login).toHaveBeenCalledWith('lisi', 'pw', expect.any(String)));
   });
 
   it('shows "注册" and "跳过" until the server answers, and hides them while the status is false', async () => {

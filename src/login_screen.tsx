@@ -12,6 +12,7 @@ import { TextEditingController } from './component/text_editing_controller';
 import { settings } from './config/env';
 import { StatefulAgreementLink } from './login/agreement_link';
 import { FormContainer } from './login/form_container';
+import { takeSavedCredentials, type SavedCredentials } from './login/saved_credentials';
 import { Tick } from './login/tick';
 import { Navigator } from './nav/navigator';
 import { mainFramePage, preloadMainFrame } from './nav/pages';
@@ -42,6 +43,8 @@ export function loginScoreMessage(data: unknown): string | null {
   return typeof data === 'number' && Number.isInteger(data) && data > 0 ? `登录获得${data}积分` : null;
 }
 
+const hasBoth = ({ userName, password }: SavedCredentials) => Boolean(userName && password);
+
 /**
  * The first screen. At every start it signs in by itself with the stored name and password;
  * otherwise it shows the form, the agreement, and (while the server allows registration)
@@ -53,7 +56,9 @@ export function LoginScreen() {
   const [passwordController] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormState());
   const [buttonState, setButtonState] = useState<0 | 1>(0);
-  const [directLoginLoading, setDirectLoginLoading] = useState(true);
+  const [saved] = useState(takeSavedCredentials);
+  // The spinner shows while the saved entries are unknown, and while they sign in by themselves.
+  const [directLoginLoading, setDirectLoginLoading] = useState(() => !saved.now || hasBoth(saved.now));
   // The flags are read right after they are set ("跳过" agrees, then logs in), so they live in refs too.
   const agreed = useRef<boolean | undefined>(undefined);
   const [agreedShown, setAgreedShown] = useState(false);
@@ -147,10 +152,7 @@ export function LoginScreen() {
   useEffect(() => {
     preloadMainFrame();
     void (async () => {
-      const [userName, password] = await Promise.all([
-        Storage.preferences.getString(StorageKeys.USER_NAME),
-        Storage.secure.getString(StorageKeys.USER_PASSWORD),
-      ]);
+      const { userName, password } = await saved.later;
       if (userName && password) {
         userNameController.text = userName;
         passwordController.text = password;

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { QELApp } from './app';
 import { settings, testHooksEnabled } from './config/env';
+import { prefetchSavedCredentials } from './login/saved_credentials';
 import { CRASH_CHANNEL, CrashReport } from './platform/crash_report';
 
 import '@ionic/react/css/core.css';
@@ -10,9 +11,16 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 
+/** Beyond this the login screen starts without knowing the saved sign-in, and reads it itself. */
+const SAVED_SIGN_IN_WAIT_MS = 500;
+
 async function main(): Promise<void> {
   // 1. Bind the toolkit before anything touches the platform.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+  // Meanwhile the saved sign-in is read, for a limited time: the login screen's first build
+  // depends on it (the form, or the spinner of the automatic login).
+  const credentialsKnown = Promise.race([prefetchSavedCredentials(), new Promise<void>((resolve) => setTimeout(resolve, SAVED_SIGN_IN_WAIT_MS))]);
 
   // 2. The crash report; the app is shown once it has answered, whatever the answer.
   try {
@@ -25,6 +33,7 @@ async function main(): Promise<void> {
   } catch (error) {
     console.warn('crash report init failed:', error);
   }
+  await credentialsKnown;
 
   // 3. The whole app inside the crash report's error catcher. No StrictMode: start-up work runs once.
   CrashReport.runGuarded(() => {
