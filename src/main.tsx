@@ -11,7 +11,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app.css';
 
-/** Beyond this the login screen starts without knowing the saved sign-in, and reads it itself. */
+/** Beyond this the app starts anyway: the login screen then shows its spinner until the read ends. */
 const SAVED_SIGN_IN_WAIT_MS = 500;
 
 async function main(): Promise<void> {
