@@ -37,6 +37,9 @@ export default defineConfig({
   plugins: [react(), splitIonicReact],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173 },
+  // Screens import single Ionic elements; bundling them all for the dev server up front keeps it
+  // from reloading the page the first time a screen uses one.
+  optimizeDeps: { include: ['@ionic/core/components/ion-*.js', '@stencil/react-output-target/runtime'] },
   build: {
     target: 'es2022',
     // pdf.js is one large chunk, loaded only when a PDF is first opened.
