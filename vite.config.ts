@@ -11,8 +11,9 @@ const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 // screen does not need:
 // - its module-level wrapper calls carry no purity mark, which keeps its tab, router-outlet and
 //   icon classes whether or not they are used; they are marked here;
-// - the overlay elements (alert, loading, toast, action sheet, modal, popover) are defined by
-//   src/component/ionic/overlays.ts instead, which loads with the first overlay.
+// - the overlay elements (alert, loading, toast, action sheet, modal, popover) are taken out of
+//   it: src/component/ionic/overlays.ts, which loads with the first overlay, defines the ones
+//   the app uses (all but the action sheet).
 const OVERLAY_ELEMENTS = ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover'];
 const splitIonicReact: Plugin = {
   name: 'split-ionic-react',
