@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, startEchoServer } from '../../test/support/echo_server';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { reply, echoApiServerForFile } from '../../test/support/echo_server';
 import { Storage, StorageKeys } from '../platform/storage';
 import { LogUtil } from '../util/log_util';
 import { ApiResponse } from './api_response';
@@ -8,22 +8,10 @@ import { MASK } from './http_logging';
 import { ApiClient, callApi } from './request_common';
 import { UserApi } from './user_api';
 
-let server: Awaited<ReturnType<typeof startEchoServer>>;
+const server = echoApiServerForFile();
 
-beforeAll(async () => {
-  server = await startEchoServer();
+beforeAll(() => {
   vi.stubEnv('VITE_BASE_URL', server.url);
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  ApiClient.reset();
-  // The base URL is a build setting; point the fresh client at the loopback server.
-  Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
-  server.respond((_req, res) => reply(res, 200, { success: true, code: 200, message: 'ok', data: null }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('request verbs and bodies', () => {

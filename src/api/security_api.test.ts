@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, startEchoServer } from '../../test/support/echo_server';
+import { describe, expect, it, vi } from 'vitest';
+import { reply, echoApiServerForFile } from '../../test/support/echo_server';
 import { SecurityCheckResult } from '../bean/security/check/security_check_result';
 import { SecurityFile } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
-import { ApiClient } from './request_common';
 import { SecurityFileApi } from './security_file_api';
 import { TemplateApi } from './security_template_api';
 
-let server: Awaited<ReturnType<typeof startEchoServer>>;
-
-beforeAll(async () => {
-  server = await startEchoServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  ApiClient.reset();
-  Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
-  server.respond((_req, res) => reply(res, 200, { success: true, code: 200, message: 'ok', data: null }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const server = echoApiServerForFile();
 
 const sent = () => server.received.map((r) => `${r.method} ${decodeURIComponent(r.url)}`);
 

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, startEchoServer } from '../../test/support/echo_server';
+import { describe, expect, it } from 'vitest';
+import { echoApiServerForFile } from '../../test/support/echo_server';
 import { ScTrackUpsertRequest } from '../bean/security/security_track_upsert_request';
-import { ApiClient } from './request_common';
 import { SecurityRectifyApi } from './security_rectify_api';
 
-let server: Awaited<ReturnType<typeof startEchoServer>>;
-
-beforeAll(async () => {
-  server = await startEchoServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  ApiClient.reset();
-  Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
-  server.respond((_req, res) => reply(res, 200, { success: true, code: 200, message: 'ok', data: 5 }));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const server = echoApiServerForFile(5);
 
 describe('SecurityRectifyApi', () => {
   it.each<[string, () => Promise<unknown>, string]>([

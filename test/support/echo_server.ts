@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { ApiClient } from '../../src/api/request_common';
 
 export interface Received {
   method: string;
@@ -38,4 +40,43 @@ export async function startEchoServer() {
 export function reply(res: ServerResponse, status: number, body: unknown, contentType = 'application/json'): void {
   res.writeHead(status, { 'Content-Type': contentType });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+export type EchoServer = Awaited<ReturnType<typeof startEchoServer>>;
+
+/**
+ * For a test file of server calls: one echo server for the file, and before each test a fresh
+ * `ApiClient` pointed at it, an empty request log, a success envelope carrying `data` as the
+ * default reply, and the client's console logging silenced.
+ */
+export function echoApiServerForFile(data: unknown = null): EchoServer {
+  let server: EchoServer | null = null;
+  const current = (): EchoServer => {
+    if (!server) throw new Error('the echo server starts in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startEchoServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    const echo = current();
+    echo.received.length = 0;
+    ApiClient.reset();
+    // The base URL is a build setting; point the fresh client at the loopback server.
+    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => echo.url, configurable: true });
+    echo.respond((_req, res) => reply(res, 200, { success: true, code: 200, message: 'ok', data }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get received() {
+      return current().received;
+    },
+    respond: (next) => current().respond(next),
+    close: () => current().close(),
+  };
 }
