@@ -7,15 +7,10 @@ import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { toastQueue } from '../util/toast_utils';
 import { SecurityHomeScreen2 } from './security_home2';
+import { deferred } from '../../test/support/deferred';
 
 const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
 const departments = [{ id: 1, name: '安全质量监察部', pId: null }];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let push: MockInstance<typeof Navigator.push>;
 

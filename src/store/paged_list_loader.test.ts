@@ -5,6 +5,7 @@ import { toastQueue } from '../util/toast_utils';
 import { ChangeNotifier } from './change_notifier';
 import { PageableNotifier } from './notifier_extension';
 import { PagedListLoader, byTimeDescending } from './paged_list_loader';
+import { deferred } from '../../test/support/deferred';
 
 const page = (names: string[], total: number) => new ApiResponse(true, 200, 'ok', { rows: names.map((name) => ({ name })), total });
 const toasts = () => toastQueue.get().map((t) => t.message);
@@ -26,12 +27,6 @@ class Rows extends PageableNotifier(ChangeNotifier) {
     notify: () => this.notified++,
     errorToast: '加载数据出错',
   });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 let holder: Rows;

@@ -9,6 +9,7 @@ import { toastQueue } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
 import { Store } from './index';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from './security_file_notifier';
+import { deferred } from '../../test/support/deferred';
 
 const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
 const refused = (message: string) => new ApiResponse(false, 500, message, null);
@@ -17,12 +18,6 @@ const form = (id: number, checkedAt: number, extra: Record<string, unknown> = {}
   ({ id, templateId: 3, title: `检查单${id}`, checkedAt, checkedDeptId: 14, checkMethod: '[1]', canWrite: true, ...extra });
 const ids = (files: SecurityFile[]) => files.map((f) => f.id);
 const answers = () => new SecurityFileDetail([SecurityCheckResult.blank(1, 3)]);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let holder: SecurityFileNotifier;
 let listener: ReturnType<typeof vi.fn<() => void>>;

@@ -8,18 +8,13 @@ import { CommonNotifier } from './common_notifier';
 import { SecurityNoticeNotifier } from './security_notice_notifier';
 import { SecurityReplyNotifier } from './security_reply_notifier';
 import { SecurityTrackNotifier } from './security_track_notifier';
+import { deferred } from '../../test/support/deferred';
 
 const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
 const refused = (message: string) => new ApiResponse(false, 500, message, null);
 const toasts = () => toastQueue.get().map((t) => t.message);
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `通知${from + i}` }));
 const page = (from: number, count: number, total: number) => ok({ rows: rows(from, count), total });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function signIn(id: number) {
   const common = Store.value(CommonNotifier);

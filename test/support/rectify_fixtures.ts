@@ -9,6 +9,7 @@ import { Store } from '../../src/store';
 import { CommonNotifier } from '../../src/store/common_notifier';
 import { bytesToBase64 } from '../../src/util/base64';
 import { toastQueue } from '../../src/util/toast_utils';
+export { deferred } from './deferred';
 
 export const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
 export const refusedWith = (message: string) => new ApiResponse(false, 200, message, null);
@@ -24,13 +25,6 @@ export const STORED_BASE64 = bytesToBase64(STORED_PNG);
 
 export function padResult(bytes: Uint8Array = DRAWN_PNG, isEmpty = false): HandWritingResult {
   return { image: `data:image/png;base64,${bytesToBase64(bytes)}`, bytes, isEmpty };
-}
-
-/** A promise with its resolver, for answers that arrive when the test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /**

@@ -13,6 +13,7 @@ import { progressCount } from '../../util/progress_utils';
 import { toastQueue } from '../../util/toast_utils';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { SecurityDraftScreen } from './security_draft_screen';
+import { deferred } from '../../../test/support/deferred';
 
 const ok = (data: unknown = null) => new ApiResponse(true, 200, '', data);
 const refused = (message: string) => new ApiResponse(false, 500, message, null);
@@ -33,12 +34,6 @@ const form = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   canWrite: true,
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let list: MockInstance<typeof SecurityFileApi.securityFileList>;
 let push: MockInstance<typeof Navigator.push>;

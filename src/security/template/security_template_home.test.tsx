@@ -11,6 +11,7 @@ import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
 import { SecurityTemplateHomeScreen } from './security_template_home';
+import { deferred } from '../../../test/support/deferred';
 
 const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
 const page = (rows: unknown[], total = rows.length) => ok({ rows, total });
@@ -22,12 +23,6 @@ const candidates = [
 
 // The scrollable tab bar scrolls its chosen tab into view; jsdom has no scrolling.
 window.HTMLElement.prototype.scrollTo ??= () => {};
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let list: MockInstance<typeof TemplateApi.securityTemplateList>;
 let push: MockInstance<typeof Navigator.push>;
