@@ -1,8 +1,9 @@
 import { IonLoading, IonToast } from './ionic/overlays';
 import { useSyncExternalStore } from 'react';
 import { ToastUtils, toastQueue } from '../util/toast_utils';
-import { progressCount } from '../util/progress_utils';
+import { progressCount, progressPresented } from '../util/progress_utils';
 import { ModalList } from './modal_host';
+import './overlay_layer.css';
 
 /** The app's toasts (one at a time, centred), its progress dialog and its imperative modals. */
 export function OverlayLayer() {
@@ -24,7 +25,16 @@ export function OverlayLayer() {
           onDidDismiss={() => setTimeout(() => ToastUtils.dismissed(toast.id), 0)}
         />
       )}
-      <IonLoading isOpen={busy} message="请稍候" backdropDismiss={false} keyboardClose={false} className="qel-progress" />
+      <IonLoading
+        isOpen={busy}
+        message="请稍候"
+        spinner="circular"
+        backdropDismiss={false}
+        keyboardClose={false}
+        className="qel-progress"
+        onDidPresent={() => progressPresented.set(true)}
+        onWillDismiss={() => progressPresented.set(false)}
+      />
     </>
   );
 }

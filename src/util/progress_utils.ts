@@ -3,10 +3,37 @@ import { OverlayStore } from './overlay_store';
 /** How many progress dialogs are showing; the host shows one spinner while any is. */
 export const progressCount = new OverlayStore<number>(0);
 
+/** Whether the spinner is up on screen (its entry animation has ended); the host sets it. */
+export const progressPresented = new OverlayStore<boolean>(false);
+
+// A show never waits longer than this, should no host be there to put the dialog up.
+const PRESENT_TIMEOUT_MS = 1000;
+
 export interface ProgressDialog {
-  show(): void;
+  /** Puts the dialog up; completes once it is up. */
+  show(): Promise<void>;
   hide(): void;
   readonly isShowing: boolean;
+}
+
+function whenPresented(): Promise<void> {
+  if (progressPresented.get()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, PRESENT_TIMEOUT_MS);
+    const unsubscribe = progressPresented.subscribe(() => {
+      if (progressPresented.get()) done();
+    });
+  });
+}
+
+/** Whether any progress dialog is showing: the back key is ignored meanwhile. */
+export function isProgressShowing(): boolean {
+  return progressCount.get() > 0;
 }
 
 /** The modal progress dialog "请稍候": the user cannot dismiss it, only its caller hides it. */
@@ -15,9 +42,11 @@ export const ProgressUtils = {
     let showing = false;
     return {
       show() {
-        if (showing) return;
-        showing = true;
-        progressCount.set(progressCount.get() + 1);
+        if (!showing) {
+          showing = true;
+          progressCount.set(progressCount.get() + 1);
+        }
+        return whenPresented();
       },
       hide() {
         if (!showing) return;
