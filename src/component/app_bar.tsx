@@ -4,7 +4,9 @@ import { IonHeader } from './ionic/ion_header';
 import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { Navigator, useRouteStack } from '../nav/navigator';
+import { RouteContext } from '../nav/route_context';
 import './app_bar.css';
 import './page_title.css';
 
@@ -12,7 +14,7 @@ export interface QelAppBarProps {
   titleTxt?: string;
   /** Replaces the back button at the start of the bar. */
   leading?: ReactNode;
-  /** Pops the screen; without it (and without `leading`) the bar has no back button. */
+  /** What the back button does; without it the button pops the screen. */
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
@@ -20,13 +22,26 @@ export interface QelAppBarProps {
   bottom?: ReactNode;
 }
 
-/** The light app bar of inner screens: #F3F3F3, no shadow, black title centred. */
+/** Whether a route stands below the calling page's own (outside the navigator: no). */
+function useCanGoBack(): boolean {
+  const scope = useContext(RouteContext);
+  const stack = useRouteStack();
+  if (!scope) return false;
+  return stack.findIndex((route) => route.id === scope.info.id) > 0;
+}
+
+/**
+ * The light app bar of inner screens: #F3F3F3, no shadow, black title centred. Without
+ * `leading` it shows a back button on a screen that can go back (or that has its own `onBack`).
+ */
 export function QelAppBar({ titleTxt, leading, onBack, actions, bottom }: QelAppBarProps) {
+  const canGoBack = useCanGoBack();
+  const showBack = !leading && (onBack !== undefined || canGoBack);
   const start =
     leading ??
-    (onBack && (
-      <IonButton className="qel-app-bar-back" onClick={onBack} aria-label="返回">
-        <IonIcon slot="icon-only" icon={arrowBack} />
+    (showBack && (
+      <IonButton className="qel-app-bar-back" onClick={onBack ?? (() => void Navigator.pop())} aria-label="返回">
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     ));
   return (
