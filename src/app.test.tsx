@@ -9,7 +9,12 @@ import { Store } from './store';
 import { Global } from './style/global';
 
 // These tests end at the login screen: the main frame's code is not fetched behind their back.
-vi.mock('./nav/pages', async (load) => ({ ...(await load<typeof import('./nav/pages')>()), preloadMainFrame: () => {} }));
+vi.mock('./nav/pages', async (load) => {
+  const real = await load<typeof import('./nav/pages')>();
+  return {
+    buildPageTable: () => new Map([...real.buildPageTable()].map(([name, page]) => [name, { page: page.page }])),
+  };
+});
 vi.mock('./api/common_api', () => ({ CommonApi: { getActiveTheme: vi.fn() } }));
 vi.mock('./api/user_api', () => ({
   // The server never answers the register status here: only the test's notifications rebuild the shell.

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ApiClient } from './api/request_common';
 import { OverlayHost } from './component/overlay_host';
 import { NavigatorHost } from './nav/navigator_host';
-import { buildRoutes } from './nav/routes';
+import { buildPages, buildRoutes } from './nav/routes';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
 import { applyTheme } from './style/theme_css';
@@ -19,7 +19,7 @@ function AppShell({ theme }: { theme: ThemeData }) {
   }, [theme]);
   return (
     <IonApp>
-      <NavigatorHost routes={buildRoutes()} />
+      <NavigatorHost routes={buildRoutes()} pages={buildPages()} />
       <OverlayHost />
     </IonApp>
   );

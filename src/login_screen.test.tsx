@@ -6,7 +6,7 @@ import { UserApi } from './api/user_api';
 import { loginFailureMessage, loginScoreMessage } from './login_screen';
 import { prefetchSavedCredentials } from './login/saved_credentials';
 import { NavigatorHost } from './nav/navigator_host';
-import { buildRoutes } from './nav/routes';
+import { buildPages, buildRoutes } from './nav/routes';
 import { Storage, StorageKeys } from './platform/storage';
 import { Store } from './store';
 import { toastQueue } from './util/toast_utils';
@@ -38,7 +38,7 @@ beforeEach(() => {
 const toasts = () => toastQueue.get().map((t) => t.message);
 
 async function openLogin(): Promise<void> {
-  render(<NavigatorHost routes={buildRoutes()} />);
+  render(<NavigatorHost routes={buildRoutes()} pages={buildPages()} />);
   await screen.findByPlaceholderText('用户名');
 }
 
@@ -146,7 +146,7 @@ describe('LoginScreen', () => {
     vi.mocked(UserApi.login).mockResolvedValue(envelope(true, 'tok-2'));
     await Storage.preferences.setString(StorageKeys.USER_NAME, 'lisi');
     await Storage.secure.setString(StorageKeys.USER_PASSWORD, 'pw');
-    render(<NavigatorHost routes={buildRoutes()} />);
+    render(<NavigatorHost routes={buildRoutes()} pages={buildPages()} />);
     expect(await screen.findByRole('tablist')).toBeInTheDocument();
     expect(UserApi.login).toHaveBeenCalledWith('lisi', 'pw', expect.any(String));
   });
@@ -161,7 +161,7 @@ describe('LoginScreen', () => {
       await Storage.secure.setString(StorageKeys.USER_PASSWORD, 'pw');
     }
     await prefetchSavedCredentials();
-    render(<NavigatorHost routes={buildRoutes()} />);
+    render(<NavigatorHost routes={buildRoutes()} pages={buildPages()} />);
     const firstBuild = await screen.findByText((_text, element) => element?.matches('.login-loading, .login-column') ?? false);
     expect(firstBuild.matches('.login-column')).toBe(form);
     if (form) expect(UserApi.login).not.toHaveBeenCalled();

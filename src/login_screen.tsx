@@ -15,7 +15,6 @@ import { FormContainer } from './login/form_container';
 import { takeSavedCredentials, type SavedCredentials } from './login/saved_credentials';
 import { Tick } from './login/tick';
 import { Navigator } from './nav/navigator';
-import { mainFramePage, preloadMainFrame } from './nav/pages';
 import { useWillPop } from './nav/route_context';
 import { AppInfo } from './platform/app_info';
 import { Storage, StorageKeys } from './platform/storage';
@@ -115,7 +114,7 @@ export function LoginScreen() {
         },
         (error: unknown) => LogUtil.printStack(error),
       );
-      void Navigator.pushReplacement(mainFramePage());
+      void Navigator.pushReplacement('MainFrame');
       return;
     }
 
@@ -150,7 +149,7 @@ export function LoginScreen() {
 
   // The automatic login, once after the first layout.
   useEffect(() => {
-    preloadMainFrame();
+    Navigator.preload('MainFrame');
     void (async () => {
       const { userName, password } = await saved.later;
       if (userName && password) {

@@ -4,7 +4,7 @@ import { ConsoleHomeScreen } from './component/console_home';
 import { countTap, type TapCounter } from './main_frame/console_trigger';
 import { initJpush } from './main_frame/push_setup';
 import { MainTabBar } from './main_frame/tab_bar';
-import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen } from './nav/routes';
+import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen } from './nav/frame_screens';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
 import './mainframe.css';

@@ -15,7 +15,6 @@ import { StatefulAgreementLink } from './login/agreement_link';
 import { airports, NO_AIRPORT } from './login/airports';
 import { Tick } from './login/tick';
 import { Navigator } from './nav/navigator';
-import { mainFramePage } from './nav/pages';
 import { Storage, StorageKeys } from './platform/storage';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
@@ -132,7 +131,7 @@ export function RegisterScreen() {
       const userFetch = Store.value(CommonNotifier).requestMyUserInfo();
       dialog.hide();
       await userFetch;
-      void Navigator.pushAndRemoveAll(mainFramePage());
+      void Navigator.pushAndRemoveAll('MainFrame');
     } catch {
       ToastUtils.show(NETWORK_ERROR_MESSAGE);
     } finally {

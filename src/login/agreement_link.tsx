@@ -1,6 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
 import { Navigator } from '../nav/navigator';
-import { agreementPage } from '../nav/pages';
 
 export interface StatefulAgreementLinkProps {
   /** Colour of the sentence. */
@@ -32,7 +31,7 @@ export function StatefulAgreementLink({ textColor, ticked, onChanged }: Stateful
         href="#"
         onClick={(event) => {
           event.preventDefault();
-          void Navigator.push(agreementPage());
+          void Navigator.push('UserAgreementPage');
         }}
       >
         用户协议

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type RouteTable } from './navigator';
+import { QelAppBar } from '../component/app_bar';
+import { ProgressUtils } from '../util/progress_utils';
+import { Navigator, type PageTable, type RouteTable } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { useRoute, useWillPop } from './route_context';
 import type { RouteName } from './route_names';
@@ -40,6 +42,7 @@ const routes: RouteTable = new Map<RouteName, ComponentType>([
   ['/user', RouteLabel],
   ['/news/detail', ArgsReader],
   ['/quiz', Guarded],
+  ['/regist', () => <QelAppBar titleTxt="注册" />],
 ]);
 
 /** The text of each page IonNav holds, bottom first. */
@@ -50,7 +53,7 @@ function pageTexts(): string[] {
 const names = () => Navigator.routeStack.map((r) => r.name ?? r.tag);
 
 async function start(): Promise<void> {
-  render(<NavigatorHost routes={routes} />);
+  render(<NavigatorHost routes={routes} pages={new Map()} />);
   await screen.findByText('count 0');
   await waitFor(() => expect(names()).toEqual(['/']));
 }
@@ -179,6 +182,46 @@ describe('Navigator', () => {
     guardAnswer = true;
     pressBack();
     await waitFor(() => expect(names()).toEqual(['/']));
+  });
+
+  it('ignores the back key while "请稍候" shows: the work under it belongs to the page on top', async () => {
+    await start();
+    void Navigator.push('/home');
+    await settle();
+    const dialog = ProgressUtils.create();
+    void dialog.show();
+    pressBack();
+    await settle();
+    expect(names()).toEqual(['/', '/home']);
+    dialog.hide();
+    pressBack();
+    await waitFor(() => expect(names()).toEqual(['/']));
+  });
+
+  it('pushes the unnamed pages that screens ask for by key, labelled with it', async () => {
+    const pages: PageTable = new Map([['MainFrame', { page: () => ({ builder: () => <RouteLabel /> }) }]]);
+    render(<NavigatorHost routes={routes} pages={pages} />);
+    await screen.findByText('count 0');
+    await waitFor(() => expect(names()).toEqual(['/']));
+    void Navigator.pushReplacement('MainFrame');
+    await settle();
+    expect(names()).toEqual(['MainFrame']);
+    expect(pageTexts()).toEqual(['route MainFrame']);
+  });
+
+  it('gives an app bar without its own leading control a back button on a page that can go back', async () => {
+    await start();
+    void Navigator.push('/regist');
+    await settle();
+    const back = () => document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.qel-app-bar-back');
+    expect(back()).not.toBeNull();
+    fireEvent.click(back()!);
+    await waitFor(() => expect(names()).toEqual(['/']));
+
+    void Navigator.pushAndRemoveAll('/regist');
+    await settle();
+    expect(names()).toEqual(['/regist']);
+    expect(back()).toBeNull();
   });
 
   it('sees pops it did not start (a back button of Ionic) and resolves their pushes', async () => {

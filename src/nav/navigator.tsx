@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { AppInfo } from '../platform/app_info';
+import { isProgressShowing } from '../util/progress_utils';
 import type { RouteInfo, WillPopHandler } from './route_context';
-import type { RouteName } from './route_names';
+import type { PageName, RouteName } from './route_names';
 import { RoutePage } from './route_page';
 
 /** The screens of the named routes, by name. */
@@ -15,7 +16,10 @@ export interface PageRoute {
   tag?: string;
 }
 
-export type RouteTarget = RouteName | PageRoute;
+/** The unnamed pages by key: each makes its page, and may start loading its code ahead. */
+export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void }>;
+
+export type RouteTarget = RouteName | PageName | PageRoute;
 export type RoutePredicate = (route: RouteInfo) => boolean;
 
 type PageComponent = () => ReactElement;
@@ -39,6 +43,7 @@ export class NavigatorController {
   private attached!: Promise<HTMLIonNavElement>;
   private resolveAttached!: (nav: HTMLIonNavElement) => void;
   private routes: RouteTable = new Map();
+  private pages: PageTable = new Map();
   private stack: Entry[] = [];
   private readonly byComponent = new Map<PageComponent, Entry>();
   private chain: Promise<unknown> = Promise.resolve();
@@ -47,6 +52,7 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly RouteInfo[] = [];
   private answeringBack = false;
+  private readonly popForPage = () => void this.pop();
   private readonly onNavChange = () => {
     if (this.nav) void this.sync(this.nav);
   };
@@ -123,8 +129,9 @@ export class NavigatorController {
    * is popped, or, on the first route, the app is left.
    */
   async handleBackButton(): Promise<void> {
-    // A second press while the page is still answering the first (its dialog coming up) is dropped.
-    if (this.answeringBack) return;
+    // A second press while the page is still answering the first (its dialog coming up) is dropped,
+    // and so is any press while "请稍候" shows: the work under it belongs to the page on top.
+    if (this.answeringBack || isProgressShowing()) return;
     const top = this.stack[this.stack.length - 1];
     if (top?.willPop) {
       this.answeringBack = true;
@@ -146,6 +153,15 @@ export class NavigatorController {
   /** The host's hooks: the table of the current build, the root, the IonNav element. */
   setRoutes(routes: RouteTable): void {
     this.routes = routes;
+  }
+
+  setPages(pages: PageTable): void {
+    this.pages = pages;
+  }
+
+  /** Starts loading an unnamed page's code, so that it shows at once when pushed. */
+  preload(name: PageName): void {
+    this.pages.get(name)?.preload?.();
   }
 
   createRoot(name: RouteName): PageComponent {
@@ -179,14 +195,22 @@ export class NavigatorController {
     let build: () => ReactNode;
     let info: RouteInfo;
     const id = this.nextId++;
-    if (typeof target === 'string') {
-      const Screen = this.routes.get(target);
+    if (typeof target === 'string' && target.startsWith('/')) {
+      const Screen = this.routes.get(target as RouteName);
       if (!Screen) throw new Error(`No route named ${target}`);
       build = () => <Screen />;
       info = { id, name: target, args, tag: null };
     } else {
-      build = target.builder;
-      info = { id, name: null, args: target.args, tag: target.tag ?? null };
+      let page: PageRoute;
+      if (typeof target === 'string') {
+        const known = this.pages.get(target as PageName);
+        if (!known) throw new Error(`No page named ${target}`);
+        page = { tag: target, ...known.page() };
+      } else {
+        page = target;
+      }
+      build = page.builder;
+      info = { id, name: null, args: page.args ?? args, tag: page.tag ?? null };
     }
     let settled = false;
     let resolveDone!: (result: unknown) => void;
@@ -196,7 +220,7 @@ export class NavigatorController {
       done,
       result: undefined,
       willPop: null,
-      component: () => <RoutePage entry={entry} build={build} />,
+      component: () => <RoutePage entry={entry} build={build} pop={this.popForPage} />,
       settle(result) {
         if (settled) return;
         settled = true;

@@ -1,7 +1,7 @@
 import { IonNav, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { AppInfo } from '../platform/app_info';
-import { Navigator, type RouteTable } from './navigator';
+import { Navigator, type PageTable, type RouteTable } from './navigator';
 import { pageTransition } from './page_transition';
 import { INITIAL_ROUTE } from './route_names';
 import './navigator.css';
@@ -13,8 +13,9 @@ const BACK_BUTTON_PRIORITY = 10;
  * The app's page stack. It always starts at "/" (whatever the address bar says: routes
  * never touch the URL) and keeps its IonNav and root for the whole run.
  */
-export function NavigatorHost({ routes }: { routes: RouteTable }) {
+export function NavigatorHost({ routes, pages }: { routes: RouteTable; pages: PageTable }) {
   Navigator.setRoutes(routes);
+  Navigator.setPages(pages);
   const root = useRef<ReturnType<typeof Navigator.createRoot> | null>(null);
   if (root.current === null) root.current = Navigator.createRoot(INITIAL_ROUTE);
   const navRef = useRef<HTMLIonNavElement>(null);

@@ -1,12 +1,13 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { Navigator } from './navigator';
+import { usePop } from './route_context';
 
 /** When even the error view's code can't be fetched (offline): a plain way back. */
 function PlainErrorView() {
+  const pop = usePop();
   return (
     <IonContent>
-      <IonButton fill="clear" onClick={() => void Navigator.pop()}>
+      <IonButton fill="clear" onClick={pop}>
         返回
       </IonButton>
     </IonContent>

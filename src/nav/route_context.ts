@@ -12,12 +12,19 @@ export interface RouteInfo {
   readonly tag: string | null;
 }
 
+/** For `Navigator.popUntil`: the main frame's route (an unnamed page labelled with its key). */
+export function isMainFrame(route: RouteInfo): boolean {
+  return route.tag === 'MainFrame';
+}
+
 /** A route's hold on the system back action: answers whether the back action may go on. */
 export type WillPopHandler = () => Promise<boolean> | boolean;
 
 export interface RouteScope {
   readonly info: RouteInfo;
   setWillPop(handler: WillPopHandler | null): void;
+  /** Pops the top route (the navigator's pop, for views the navigator itself shows). */
+  pop(): void;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);
@@ -27,6 +34,12 @@ export function useRoute(): RouteInfo {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRoute() outside a page of the navigator');
   return scope.info;
+}
+
+/** The navigator's pop, for the views of the navigator's own pages (its error view). */
+export function usePop(): () => void {
+  const scope = useContext(RouteContext);
+  return () => scope?.pop();
 }
 
 /**

@@ -43,5 +43,11 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/**
+ * Pages pushed without a route name. Screens ask the navigator for them by these keys, so that
+ * only the route table knows the screens behind them.
+ */
+export type PageName = 'MainFrame' | 'LoginScreen' | 'UserAgreementPage';
+
 /** The first route of every start: the login screen. */
 export const INITIAL_ROUTE: RouteName = '/';

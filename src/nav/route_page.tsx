@@ -15,15 +15,16 @@ function PageLoading() {
 }
 
 /** One route's page: its route in context, its screen loaded lazily, its errors kept to it. */
-export function RoutePage({ entry, build }: { entry: Entry; build: () => ReactNode }) {
+export function RoutePage({ entry, build, pop }: { entry: Entry; build: () => ReactNode; pop: () => void }) {
   const scope = useMemo<RouteScope>(
     () => ({
       info: entry.info,
       setWillPop: (handler) => {
         entry.willPop = handler;
       },
+      pop,
     }),
-    [entry],
+    [entry, pop],
   );
   return (
     <RouteContext.Provider value={scope}>

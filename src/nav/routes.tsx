@@ -1,21 +1,20 @@
 import type { ComponentType } from 'react';
 import { LoginScreen } from '../login_screen';
 import { lazyScreen } from './lazy_screen';
-import type { RouteTable } from './navigator';
+import type { PageTable, RouteTable } from './navigator';
+import { buildPageTable } from './pages';
 import { placeholder } from './placeholder';
+import {
+  KpiHomeScreen,
+  NewsHomeScreen,
+  RulesHomeScreen,
+  SecurityHomeScreen2,
+  SecurityNoticeHomeScreen,
+  TrainHomeScreen,
+} from './frame_screens';
 import type { RouteName } from './route_names';
 
-// Each feature's screens, loaded on first use. A feature that lands replaces its
-// placeholder line here, e.g.:
-//   const NewsHomeScreen = lazyScreen(() => import('../news/news_home'), 'NewsHomeScreen');
-
-// Tab pages of the main frame (also routes 2, 4 and 17, which nothing pushes).
-export const NewsHomeScreen: ComponentType = placeholder('动态', { tab: true });
-export const QuizHomeScreen: ComponentType = placeholder('学习', { tab: true });
-export const SecurityHomeScreen2: ComponentType = lazyScreen(() => import('../security/security_home2'), 'SecurityHomeScreen2');
-export const RulesHomeScreen: ComponentType = placeholder('标准在线', { tab: true });
-export const KpiHomeScreen: ComponentType = placeholder('绩效考核', { tab: true });
-export const TrainHomeScreen: ComponentType = placeholder('培训', { tab: true });
+// The one module that knows every screen: each feature's screens, loaded on first use.
 
 const NewsDetailScreen = placeholder('动态');
 const SecurityTemplateHomeScreen = lazyScreen(() => import('../security/template/security_template_home'), 'SecurityTemplateHomeScreen');
@@ -24,8 +23,6 @@ const SecurityFileScreen = lazyScreen(() => import('../security/files/security_f
 const SecurityFileDetailScreen = placeholder('检查记录');
 const SecurityDraftScreen = lazyScreen(() => import('../security/drafts/security_draft_screen'), 'SecurityDraftScreen');
 const SecurityDraftDetailScreen = lazyScreen(() => import('../security/drafts/security_draft_detail_screen'), 'SecurityDraftDetailScreen');
-/** The rectification-notice list; the main frame also opens it for an opened push notification. */
-export const SecurityNoticeHomeScreen = lazyScreen(() => import('../security/notice/security_notice_home'), 'SecurityNoticeHomeScreen');
 const SecurityNoticeDetailScreen = lazyScreen(() => import('../security/notice/security_notice_detail_screen'), 'SecurityNoticeDetailScreen');
 const SecurityReportHomeScreen = lazyScreen(() => import('../security/report/security_report_home'), 'SecurityReportHomeScreen');
 const SecurityReportDetailScreen = lazyScreen(() => import('../security/report/security_report_detail_screen'), 'SecurityReportDetailScreen');
@@ -98,4 +95,9 @@ const ROUTE_TABLE: readonly (readonly [RouteName, ComponentType])[] = [
 /** The table of the current build (the shell makes it afresh at each build; nothing depends on its identity). */
 export function buildRoutes(): RouteTable {
   return new Map(ROUTE_TABLE);
+}
+
+/** The unnamed pages (main frame, login screen, user agreement) that screens push by key. */
+export function buildPages(): PageTable {
+  return buildPageTable();
 }

@@ -7,7 +7,7 @@ let nextId = 1000;
 
 /** Renders a screen as the navigator shows a pushed route: its argument in the route context, beside the modal host. */
 export function renderRoute(Screen: ComponentType, args: unknown, name: string | null = null): RenderResult {
-  const scope: RouteScope = { info: { id: nextId++, name, args, tag: null }, setWillPop: () => {} };
+  const scope: RouteScope = { info: { id: nextId++, name, args, tag: null }, setWillPop: () => {}, pop: () => {} };
   return render(
     <>
       <RouteContext.Provider value={scope}>

@@ -17,8 +17,7 @@ import { ScFormCreateRequest } from '../../bean/security/security_form_create_re
 import { Organ } from '../../bean/organ';
 import { User } from '../../bean/user';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame } from '../../nav/pages';
-import { RouteContext } from '../../nav/route_context';
+import { isMainFrame, RouteContext } from '../../nav/route_context';
 import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
@@ -84,7 +83,7 @@ function signIn() {
 function open(args: unknown) {
   render(
     <>
-      <RouteContext.Provider value={{ info: { id: 9, name: '/security_check/drafts/detail', args, tag: null }, setWillPop: () => {} }}>
+      <RouteContext.Provider value={{ info: { id: 9, name: '/security_check/drafts/detail', args, tag: null }, setWillPop: () => {}, pop: () => {} }}>
         <SecurityDraftDetailScreen />
       </RouteContext.Provider>
       <OverlayHost />

@@ -6,8 +6,7 @@ import { OverlayHost } from '../../component/overlay_host';
 import { clearModals } from '../../component/modal_stack';
 import { SecurityTemplate } from '../../bean/security/check/security_template';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame } from '../../nav/pages';
-import { RouteContext } from '../../nav/route_context';
+import { isMainFrame, RouteContext } from '../../nav/route_context';
 import { Store } from '../../store';
 import { progressCount } from '../../util/progress_utils';
 import { toastQueue } from '../../util/toast_utils';
@@ -35,7 +34,7 @@ function template(patch: Record<string, unknown> = {}) {
 function open(args: unknown) {
   render(
     <>
-      <RouteContext.Provider value={{ info: { id: 7, name: '/security_check/template/detail', args, tag: null }, setWillPop: () => {} }}>
+      <RouteContext.Provider value={{ info: { id: 7, name: '/security_check/template/detail', args, tag: null }, setWillPop: () => {}, pop: () => {} }}>
         <SecurityTemplateDetailScreen />
       </RouteContext.Provider>
       <OverlayHost />

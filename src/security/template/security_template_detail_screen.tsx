@@ -5,8 +5,7 @@ import { SecurityCheckItem } from '../../bean/security/check/security_check_item
 import { SecurityTemplate } from '../../bean/security/check/security_template';
 import type { SecurityTemplateDetail } from '../../bean/security/check/security_template_detail';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame } from '../../nav/pages';
-import { useRoute } from '../../nav/route_context';
+import { isMainFrame, useRoute } from '../../nav/route_context';
 import { Store } from '../../store';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
 import { Global } from '../../style/global';
