@@ -7,8 +7,8 @@ import type { ChangeNotifier } from '../store/change_notifier';
 import type { SearchableHolder } from '../store/notifier_extension';
 import type { PageOptions } from '../store/paged_list_loader';
 import type { HolderType } from '../store/registry';
-import { SecurityListSkeleton } from './security_list_skeleton';
-import { useFirstLoadBehindProgress } from './security_list_skeleton_first_load';
+import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
+import { useFirstLoadBehindProgress } from '../component/list/security_list_skeleton_first_load';
 import './rectify_list_screen.css';
 
 /** One row with its divider, in CSS pixels. */

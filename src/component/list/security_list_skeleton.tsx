@@ -1,16 +1,16 @@
 import { IonContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { IonInfiniteScroll } from '../component/ionic/ion_infinite_scroll';
-import { IonInfiniteScrollContent } from '../component/ionic/ion_infinite_scroll_content';
-import { IonRefresher } from '../component/ionic/ion_refresher';
-import { IonRefresherContent } from '../component/ionic/ion_refresher_content';
+import { IonInfiniteScroll } from '../ionic/ion_infinite_scroll';
+import { IonInfiniteScrollContent } from '../ionic/ion_infinite_scroll_content';
+import { IonRefresher } from '../ionic/ion_refresher';
+import { IonRefresherContent } from '../ionic/ion_refresher_content';
 import { format } from 'date-fns';
 import { memo, useCallback, useState, type ReactNode, type RefObject } from 'react';
-import { cssVars } from '../component/css_color';
-import { EmptyDataView } from '../component/empty_data';
-import { SecurityListSearchField } from '../component/security/list_search_input_field';
-import type { SearchableHolder } from '../store/notifier_extension';
-import { Global } from '../style/global';
-import { cssColor } from '../style/material_colors';
+import { cssVars } from '../css_color';
+import { EmptyDataView } from '../empty_data';
+import { SecurityListSearchField } from '../security/list_search_input_field';
+import type { SearchableHolder } from '../../store/notifier_extension';
+import { Global } from '../../style/global';
+import { cssColor } from '../../style/material_colors';
 import { WindowedRows } from './security_list_skeleton_window';
 import './security_list_skeleton.css';
 

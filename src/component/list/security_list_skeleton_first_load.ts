@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ChangeNotifier } from '../store/change_notifier';
-import type { SearchableHolder } from '../store/notifier_extension';
-import { ProgressUtils } from '../util/progress_utils';
+import type { ChangeNotifier } from '../../store/change_notifier';
+import type { SearchableHolder } from '../../store/notifier_extension';
+import { ProgressUtils } from '../../util/progress_utils';
 
 /**
  * The first load of a list that opens behind the progress dialog "请稍候": once, after the
