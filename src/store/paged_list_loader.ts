@@ -42,11 +42,15 @@ export class PagedListLoader<T> {
     private readonly config: PagedListConfig<T>,
   ) {}
 
-  /** Loads one page with `fetch`; true when its reply was applied. Never rejects. */
-  async load(options: PageOptions, fetch: (pageNumber: number) => Promise<ApiResponse>): Promise<boolean> {
+  /**
+   * Loads one page with `fetch`; true when its reply was applied. Never rejects.
+   * `stillWanted`, when given, is asked before the request and again at its reply: once it
+   * answers false the page is neither asked for nor applied (its list is no longer shown).
+   */
+  async load(options: PageOptions, fetch: (pageNumber: number) => Promise<ApiResponse>, stillWanted?: () => boolean): Promise<boolean> {
     const move: Move = options.nextPage !== undefined ? 'next' : options.resetPage !== undefined ? 'reset' : 'stay';
     if (options.resetPage === true) {
-      const run = this.run(++this.generation, this.peek(move), true, fetch);
+      const run = this.run(++this.generation, this.peek(move), true, fetch, stillWanted);
       this.pendingReplace = run;
       void run.finally(() => {
         if (this.pendingReplace === run) this.pendingReplace = null;
@@ -57,7 +61,7 @@ export class PagedListLoader<T> {
     while (this.pendingReplace) await this.pendingReplace;
     if (this.pendingMore?.generation === this.generation) return this.pendingMore.promise;
     const generation = this.generation;
-    const promise = this.run(generation, this.peek(move), false, fetch);
+    const promise = this.run(generation, this.peek(move), false, fetch, stillWanted);
     this.pendingMore = { generation, promise };
     void promise.finally(() => {
       if (this.pendingMore?.promise === promise) this.pendingMore = null;
@@ -81,10 +85,17 @@ export class PagedListLoader<T> {
     return page;
   }
 
-  private async run(generation: number, page: number, replace: boolean, fetch: (pageNumber: number) => Promise<ApiResponse>): Promise<boolean> {
+  private async run(
+    generation: number,
+    page: number,
+    replace: boolean,
+    fetch: (pageNumber: number) => Promise<ApiResponse>,
+    stillWanted: () => boolean = () => true,
+  ): Promise<boolean> {
+    if (!stillWanted()) return false;
     try {
       const resp = await fetch(page);
-      if (generation !== this.generation) return false;
+      if (generation !== this.generation || !stillWanted()) return false;
       if (!resp.isSuccess) {
         ToastUtils.show(resp.displayMessage);
         return false;
