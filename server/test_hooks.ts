@@ -102,6 +102,20 @@ export const stateKeys: Record<string, StateKey> = {
   },
   /** The last SMS code sent to each phone number. */
   smsCodes: { get: (d) => Object.fromEntries(d.core.smsCodes) },
+  /** The training clock (ms): setting it makes the training exams afresh, timed around it. */
+  trainClock: {
+    get: (d) => d.train.now(),
+    set: (d, v) => d.train.reseed(expect(Number.isSafeInteger(v), 'trainClock', v as number)),
+  },
+  /** The training papers handed in: account, exam, answers (with their unescaped texts), start. */
+  trainPapers: {
+    get: (d) =>
+      d.train.papers.map((p) => ({ id: p.id, account: d.core.userById(p.userId)?.account ?? null, examId: p.examId, answers: p.answers, start: p.start })),
+  },
+  /** The learning-log entries: account and exam. */
+  trainLearningLogs: {
+    get: (d) => d.train.logs.map((l) => ({ id: l.id, account: d.core.userById(l.userId)?.account ?? null, examId: l.examId })),
+  },
   /** The push registration of each account. */
   pushRegistrations: {
     get: (d) => Object.fromEntries([...d.core.pushRegistrations].map(([id, reg]) => [d.core.userById(id)?.account ?? String(id), reg])),

@@ -2,6 +2,7 @@ import { CoreData, type CoreSettings } from './core';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
 import { Sessions } from './sessions';
+import { TrainData } from './train_data';
 
 export type DataSettings = CoreSettings;
 
@@ -15,6 +16,7 @@ export class ServerData {
   readonly core: CoreData;
   readonly sc = new ScData();
   readonly rectify: RectifyData;
+  readonly train = new TrainData();
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
