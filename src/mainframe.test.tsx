@@ -13,6 +13,11 @@ vi.mock('./api/user_api', () => ({
   },
 }));
 
+// The training tab lists its exams on opening.
+vi.mock('./api/train_api', () => ({
+  TrainApi: { requestTrainExams: vi.fn(async () => new ApiResponse(true, 200, '', { rows: [], total: 0 })) },
+}));
+
 const statusReply = (data: unknown, success = true) => new ApiResponse(success, 200, '', data);
 
 beforeEach(() => {
@@ -85,7 +90,8 @@ describe('MainFrame', () => {
     expect(pageTitle()).toBe('动态');
     fireEvent.click(tab('培训'));
     expect(document.querySelectorAll('.main-frame-page')).toHaveLength(1);
-    expect(pageTitle()).toBe('培训');
+    // The training page's code loads on first use.
+    await waitFor(() => expect(pageTitle()).toBe('培训'));
     expect(screen.queryByText('动态', { selector: 'ion-title' })).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ export const QuizHomeScreen: ComponentType = placeholder('学习', { tab: true }
 export const SecurityHomeScreen2: ComponentType = lazyScreen(() => import('../security/security_home2'), 'SecurityHomeScreen2');
 export const RulesHomeScreen: ComponentType = placeholder('标准在线', { tab: true });
 export const KpiHomeScreen: ComponentType = placeholder('绩效考核', { tab: true });
-export const TrainHomeScreen: ComponentType = placeholder('培训', { tab: true });
+export const TrainHomeScreen: ComponentType = lazyScreen(() => import('../train/train_home'), 'TrainHomeScreen');
 
 /** The rectification-notice list; the main frame also opens it for an opened push notification. */
 export const SecurityNoticeHomeScreen = lazyScreen(() => import('../security/notice/security_notice_home'), 'SecurityNoticeHomeScreen');

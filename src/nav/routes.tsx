@@ -28,8 +28,8 @@ const SecurityReportHomeScreen = lazyScreen(() => import('../security/report/sec
 const SecurityReportDetailScreen = lazyScreen(() => import('../security/report/security_report_detail_screen'), 'SecurityReportDetailScreen');
 const SecurityTrackHomeScreen = lazyScreen(() => import('../security/track/security_track_home'), 'SecurityTrackHomeScreen');
 const SecurityTrackDetailScreen = lazyScreen(() => import('../security/track/security_track_detail_screen'), 'SecurityTrackDetailScreen');
-const TrainGameScreen = placeholder('培训考试');
-const TrainGameBoardScreen = placeholder('考试结果');
+const TrainGameScreen = lazyScreen(() => import('../train/train_game'), 'TrainGameScreen');
+const TrainGameBoardScreen = lazyScreen(() => import('../train/train_game_board'), 'TrainGameBoardScreen');
 const QuizGameScreen = placeholder('学习');
 const QuizGameBoardScreen = placeholder('答题结果');
 const UserHomeScreen = placeholder('综合');

@@ -107,6 +107,26 @@ describe('PagedListLoader', () => {
     expect(asked).toEqual([1, 2]);
     expect(holder.rows).toEqual(['a', 'b']);
   });
+
+  it('neither asks for nor applies a page once its list is no longer wanted', async () => {
+    let wanted = true;
+    const slow = deferred<ApiResponse>();
+    const fetch = serve(slow.promise, page(['b'], 23));
+    const reset = holder.loader.load({ resetPage: true }, fetch);
+    // Waits for page 1; by then its list is gone.
+    const waiting = holder.loader.load({ nextPage: true }, fetch, () => wanted);
+    wanted = false;
+    slow.resolve(page(['a'], 23));
+    expect(await Promise.all([reset, waiting])).toEqual([true, false]);
+    expect(asked).toEqual([1]);
+    wanted = true;
+    const slowMore = deferred<ApiResponse>();
+    const more = holder.loader.load({ nextPage: true }, () => slowMore.promise, () => wanted);
+    wanted = false;
+    slowMore.resolve(page(['late'], 23));
+    expect(await more).toBe(false);
+    expect([holder.rows, holder.pagination.current, holder.notified]).toEqual([['a'], 1, 1]);
+  });
 });
 
 describe('byTimeDescending', () => {

@@ -1,0 +1,111 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { TrainExamDetail } from '../bean/train/train_exam_detail';
+import { QelAppBar } from '../component/app_bar';
+import { IonFooter } from '../component/ionic/ion_footer';
+import { IonToolbar } from '../component/ionic/ion_toolbar';
+import { QelButton } from '../component/qel_button';
+import { Navigator } from '../nav/navigator';
+import { useRoute } from '../nav/route_context';
+import { Store, useNotifier } from '../store';
+import { TrainNotifier } from '../store/train_notifier';
+import { Global } from '../style/global';
+import { ProgressUtils } from '../util/progress_utils';
+import { ToastUtils } from '../util/toast_utils';
+import { StatefulEssayInputWidget, StatefulQuizOptionWidget } from './train_option_widget';
+import { TrainQuestionType } from './util/train_const';
+import './train_game.css';
+
+/** The exam screen's own state: the exam of the last load. */
+function useTrainGameScreenWidget() {
+  const route = useRoute();
+  const [examDetail, setExamDetail] = useState<TrainExamDetail | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const id = typeof route.args === 'number' ? route.args : null;
+    const dialog = ProgressUtils.create();
+    void (async () => {
+      await dialog.show();
+      const detail = await Store.value(TrainNotifier).requestExamDetail(id);
+      dialog.hide();
+      if (!mounted.current) return;
+      setExamDetail(detail);
+      // The holder has told why already.
+      if (!detail) {
+        void Navigator.pop();
+      } else if (!detail.questions || detail.questions.length === 0) {
+        ToastUtils.show('没有测验题目');
+        void Navigator.pop();
+      }
+    })();
+    return () => {
+      mounted.current = false;
+      dialog.hide();
+    };
+  }, [route.args]);
+
+  return examDetail;
+}
+
+/**
+ * One training exam, a question at a time; "确定" checks the answer and moves on, and after
+ * the last question hands the exam in and puts the result board in this screen's place.
+ */
+export function TrainGameScreen() {
+  const holder = useNotifier(TrainNotifier);
+  const examDetail = useTrainGameScreenWidget();
+  const handingIn = useRef(false);
+
+  const confirm = () => {
+    // The hand-in runs once, however often the last "确定" is tapped.
+    if (!examDetail || handingIn.current) return;
+    holder.submitAnswer();
+    if (holder.gameIndex + 1 < holder.questions.length) {
+      holder.nextQuestion();
+      return;
+    }
+    handingIn.current = true;
+    const dialog = ProgressUtils.create();
+    void (async () => {
+      await dialog.show();
+      await holder.submitGame(examDetail.id);
+      dialog.hide();
+      void Navigator.pushReplacement('/train/board');
+    })();
+  };
+
+  const question = holder.currentQuestion;
+  const count = (question.options ?? []).length;
+  return (
+    <>
+      <QelAppBar />
+      <IonContent className="train-game">
+        <div className="train-game-card" style={{ borderRadius: Global.boxBorderRadius }}>
+          <div className="train-game-head">
+            <span className="train-game-mark" />
+            <span className="train-game-type">{question.type?.name ?? ''}</span>
+            <span className="train-game-count" aria-label="题号">
+              <span className="train-game-number">{holder.gameIndex + 1}</span>/{holder.questions.length}
+            </span>
+          </div>
+          <div className="train-game-content">{question.content ?? ''}</div>
+          {/* Keyed by the question: the next one comes with fields of its own. */}
+          <div className="train-game-answers" key={`${holder.gameIndex}:${question.id}`}>
+            {question.type === TrainQuestionType.ESSAY ? (
+              <StatefulEssayInputWidget />
+            ) : (
+              Array.from({ length: count }, (_, index) => <StatefulQuizOptionWidget key={index} index={index} />)
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border train-game-footer">
+        <IonToolbar>
+          <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} onPressed={confirm} />
+        </IonToolbar>
+      </IonFooter>
+    </>
+  );
+}

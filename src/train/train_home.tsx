@@ -1,0 +1,197 @@
+import { IonButton, createGesture } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { TrainExam } from '../bean/train/train_exam';
+import { FileView } from '../component/file_view';
+import { IonButtons } from '../component/ionic/ion_buttons';
+import { IonHeader } from '../component/ionic/ion_header';
+import { IonLabel } from '../component/ionic/ion_label';
+import { IonSegment } from '../component/ionic/ion_segment';
+import { IonSegmentButton } from '../component/ionic/ion_segment_button';
+import { IonToolbar } from '../component/ionic/ion_toolbar';
+import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
+import { PageTitle } from '../component/page_title';
+import { PersonIcon } from '../component/person_icon';
+import { Navigator } from '../nav/navigator';
+import { Store } from '../store';
+import { TrainNotifier } from '../store/train_notifier';
+import { ToastUtils } from '../util/toast_utils';
+import { useExamClock } from './exam_clock';
+import { TrainExamCard } from './train_exam_card';
+import { ExamStatus } from './util/train_const';
+import './train_home.css';
+
+/** One inner tab: the level it lists and its name. */
+export interface TrainSection {
+  level: number;
+  name: string;
+}
+
+const SECTIONS: readonly TrainSection[] = [
+  { level: 1, name: '公司' },
+  { level: 2, name: '部门' },
+];
+
+/** One card with the gap above it, in CSS pixels. */
+export const EXAM_ROW_HEIGHT = 152;
+/** A horizontal swipe at least this long moves to the other tab. */
+const TAB_SWIPE_DISTANCE = 60;
+
+type Paging = { resetPage: true } | { nextPage: true };
+
+function _requestExam(level: number, paging: Paging): void {
+  void Store.value(TrainNotifier).requestTrainExams(level, paging);
+}
+
+/** Re-renders the caller when the exam list changes, not at every notification of the exam being taken. */
+function useExamList(holder: TrainNotifier): TrainExam[] {
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  useSyncExternalStore(subscribe, () => holder.listVersion);
+  return holder.examList;
+}
+
+/**
+ * "培训", the fifth tab: the exams of the company and of the department, each card's status
+ * following the clock second by second; the material of an exam opens after the learning log,
+ * and an open exam starts once learnt.
+ */
+export function TrainHomeScreen() {
+  const holder = Store.value(TrainNotifier);
+  const exams = useExamList(holder);
+  const clock = useExamClock();
+  const [tab, setTab] = useState(0);
+  // Requests read the tab from here, so a change is sent at once, before the rebuild.
+  const current = useRef(0);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const mounted = useRef(true);
+  // One learning log, one exam screen at a time: a second tap meanwhile does nothing.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    _requestExam(SECTIONS[current.current].level, { resetPage: true });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const select = useCallback((index: number) => {
+    if (index === current.current) return;
+    current.current = index;
+    setTab(index);
+    // The other level is a new list: from its top, so that the old list's end is no pull-up.
+    const content = contentRef.current;
+    if (typeof content?.scrollToTop === 'function') void content.scrollToTop(0).catch(() => undefined);
+    _requestExam(SECTIONS[index].level, { resetPage: true });
+  }, []);
+
+  // A sideways swipe over the list moves to the other tab.
+  useEffect(() => {
+    const el = contentRef.current;
+    if (!el) return;
+    const gesture = createGesture({
+      el,
+      gestureName: 'train-home-tabs',
+      direction: 'x',
+      threshold: 20,
+      onEnd: ({ deltaX, deltaY }) => {
+        if (Math.abs(deltaX) < TAB_SWIPE_DISTANCE || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return;
+        const next = current.current + (deltaX < 0 ? 1 : -1);
+        if (next >= 0 && next < SECTIONS.length) select(next);
+      },
+    });
+    gesture.enable();
+    return () => gesture.destroy();
+  }, [select]);
+
+  const onLearn = useCallback(async (exam: TrainExam) => {
+    const url = exam.materialUrl;
+    if (url === null) {
+      ToastUtils.show('该培训暂无培训材料');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      // The material opens whatever became of the log.
+      await Store.value(TrainNotifier).submitLearningLog(exam.id);
+      if (!mounted.current) return;
+      const title = `${exam.name ?? ''}培训材料`;
+      void Navigator.push({ builder: () => <FileView url={url} title={title} /> });
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+
+  const onStatusTap = useCallback((exam: TrainExam, status: ExamStatus) => {
+    if (status !== ExamStatus.OPEN) return;
+    if (exam.learningId === null && exam.materialUrl !== null) {
+      ToastUtils.show('请先学习');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    void Navigator.push('/train/exam', exam.id).finally(() => (busy.current = false));
+  }, []);
+
+  const level = () => SECTIONS[current.current].level;
+  return (
+    <>
+      <IonHeader className="ion-no-border train-home-bar">
+        <IonToolbar className="train-home-toolbar">
+          <IonButtons slot="start">
+            <span className="train-home-bar-leading" />
+          </IonButtons>
+          <PageTitle text="培训" />
+          <IonButtons slot="end">
+            <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
+              <PersonIcon size={24} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="train-home-toolbar train-home-tabs">
+          <IonSegment
+            value={String(tab)}
+            onIonChange={(event) => {
+              const index = Number(event.detail.value);
+              if (Number.isInteger(index)) select(index);
+            }}
+          >
+            {SECTIONS.map((section, index) => (
+              <IonSegmentButton key={section.level} value={String(index)}>
+                <IonLabel>{section.name}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <SecurityListSkeleton
+        className="train-home-list"
+        contentRef={contentRef}
+        onRefresh={() => {
+          console.log('refresh');
+          _requestExam(level(), { resetPage: true });
+        }}
+        onLoadMore={() => {
+          console.log('load ');
+          _requestExam(level(), { nextPage: true });
+        }}
+        rowCount={exams.length}
+        rowHeight={EXAM_ROW_HEIGHT}
+        empty="inList"
+      >
+        {exams.map((exam, index) => (
+          <TrainExamCard
+            key={`${index}:${exam.id}`}
+            exam={exam}
+            paperId={exam.paperId}
+            score={exam.score}
+            learningId={exam.learningId}
+            clock={clock}
+            onLearn={onLearn}
+            onStatusTap={onStatusTap}
+          />
+        ))}
+      </SecurityListSkeleton>
+    </>
+  );
+}
