@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, type LoggedRequest } from './support';
+import { newPhone, openApp, seedCredentials, server, swipeSideways, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -40,19 +40,6 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   await page.mouse.up();
-}
-
-/** A finger swipe across the screen, from right to left (or back). */
-async function swipeSideways(page: Page, towardsStart: boolean): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 500;
-  const [from, to] = towardsStart ? [330, 60] : [60, 330];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 10, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const alertDialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');

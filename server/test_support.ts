@@ -1,4 +1,5 @@
 // Helpers for the server's own tests: a server on a free loopback port and a small client.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from './app';
 
 export interface Reply {
@@ -65,5 +66,29 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       if (reply.json?.success !== true) throw new Error(`test hook ${name} refused: ${reply.text}`);
       return reply.json.data;
     },
+  };
+}
+
+/**
+ * For a test file: one server for the file, and before each test fresh sample data and a
+ * token for each of `accounts` (all sample accounts share one password).
+ */
+export function signedInServerForFile(accounts: string[]): { readonly server: TestServer; tokens: Record<string, string> } {
+  let server: TestServer | null = null;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await server!.hook('reset');
+    for (const account of accounts) tokens[account] = await server!.login(account, '123456');
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the test server starts in beforeAll');
+      return server;
+    },
+    tokens,
   };
 }

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/api/request_common';
 import { Storage, StorageKeys } from '../../src/platform/storage';
 import { Store } from '../../src/store';
 import { TrainNotifier } from '../../src/store/train_notifier';
-import { startTestServer, type TestServer } from '../test_support';
+import { signedInServerForFile } from '../test_support';
 import { answerTexts } from './train';
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hook('reset');
-  for (const account of ['zhangsan', 'lisi']) tokens[account] = await server.login(account, '123456');
-});
+const file = signedInServerForFile(['zhangsan', 'lisi']);
+const { tokens } = file;
 
-const get = async (as: string, path: string) => (await server.call('GET', path, { token: tokens[as] })).json;
-const post = async (as: string, path: string, json: unknown = {}) => (await server.call('POST', path, { token: tokens[as], json })).json;
+const get = async (as: string, path: string) => (await file.server.call('GET', path, { token: tokens[as] })).json;
+const post = async (as: string, path: string, json: unknown = {}) => (await file.server.call('POST', path, { token: tokens[as], json })).json;
 const examRows = async (as: string, level: number, pageNumber = 1) => (await get(as, `/api/train/list/${level}?pageSize=10&pageNumber=${pageNumber}`)).data;
 const answer = (questionId: number, text = '[]') => ({ questionId, answer: text, correct: false, score: 0 });
 
@@ -33,8 +25,8 @@ describe('the training routes', () => {
     const sms = (rows: Array<{ id: number }>) => rows.find((e) => e.id === 6);
     expect(sms(first.rows)).toMatchObject({ paperId: expect.any(Number), score: 92 });
     expect(sms((await examRows('lisi', 1)).rows)).toMatchObject({ paperId: null, score: null });
-    expect(first.rows[0].materialUrl).toBe(`${server.url}/files/train-safety-law.pdf`);
-    expect((await server.call('GET', '/files/train-safety-law.pdf')).headers.get('content-type')).toBe('application/pdf');
+    expect(first.rows[0].materialUrl).toBe(`${file.server.url}/files/train-safety-law.pdf`);
+    expect((await file.server.call('GET', '/files/train-safety-law.pdf')).headers.get('content-type')).toBe('application/pdf');
     expect(await get('zhangsan', '/api/train/list/3?pageSize=10&pageNumber=1')).toMatchObject({ success: false, message: '培训级别参数错误' });
   });
 
@@ -50,7 +42,7 @@ describe('the training routes', () => {
 
   it('times the exams around the clock it is given, which runs on from there', async () => {
     const clock = Date.UTC(2025, 2, 4, 1, 0, 0);
-    const state = (await server.hook('state', { trainClock: clock })) as { trainClock: number };
+    const state = (await file.server.hook('state', { trainClock: clock })) as { trainClock: number };
     expect(state.trainClock - clock).toBeGreaterThanOrEqual(0);
     expect(state.trainClock - clock).toBeLessThan(5000);
     const soon = (await examRows('zhangsan', 1)).rows.find((e: { id: number }) => e.id === 4);
@@ -100,7 +92,7 @@ describe("the app's training holder against this server", () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     Store.reset();
     ApiClient.reset();
-    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
+    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => file.server.url, configurable: true });
     await Storage.secure.setString(StorageKeys.USER_TOKEN, tokens.zhangsan);
   });
 
@@ -121,7 +113,7 @@ describe("the app's training holder against this server", () => {
     train.toggleChoice(0, { fillText: '先报告，\n再处置' });
     expect(await train.submitGame(1)).toBe(true);
     expect(train.examList[0].paperId).not.toBeNull();
-    const [paper] = ((await server.hook('state', {})) as { trainPapers: Array<{ account: string; examId: number; answers: Array<{ texts: string[]; score: number }> }> }).trainPapers.slice(-1);
+    const [paper] = ((await file.server.hook('state', {})) as { trainPapers: Array<{ account: string; examId: number; answers: Array<{ texts: string[]; score: number }> }> }).trainPapers.slice(-1);
     expect(paper).toMatchObject({ account: 'zhangsan', examId: 1 });
     expect(paper.answers.map((a) => a.texts)).toEqual([['B'], [], ['', '"安全促进"\\'], [], ['先报告，\n再处置'], []]);
     expect(paper.answers[0].score).toBe(15);

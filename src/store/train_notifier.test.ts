@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { TrainApi } from '../api/train_api';
-import { User } from '../bean/user';
 import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
-import { CommonNotifier } from './common_notifier';
+import { signInAs } from '../../test/support/sign_in';
 import { Store } from './index';
 import { TrainNotifier } from './train_notifier';
 
@@ -15,19 +14,13 @@ const exams = (from: number, count: number, level = 1) => Array.from({ length: c
 const page = (from: number, count: number, total: number, level = 1) => ok({ rows: exams(from, count, level), total });
 const ids = (holder: TrainNotifier) => holder.examList.map((e) => e.id);
 
-function signIn(id: number) {
-  const common = Store.value(CommonNotifier);
-  common.currentUser = User.fromJson({ id, account: `u${id}` });
-  common.notifyListeners();
-}
-
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
   toastQueue.set([]);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  signIn(1);
+  signInAs(1);
 });
 
 afterEach(() => {
@@ -140,7 +133,7 @@ describe('the exam list', () => {
     const train = holder();
     listApi().mockResolvedValueOnce(page(1, 3, 3));
     await train.requestTrainExams(1, { resetPage: true });
-    signIn(2);
+    signInAs(2);
     expect(ids(train)).toEqual([]);
   });
 });

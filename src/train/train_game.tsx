@@ -2,6 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { TrainExamDetail } from '../bean/train/train_exam_detail';
 import { QelAppBar } from '../component/app_bar';
+import { CircularTextField } from '../component/circular_textfield';
+import { IonTextarea } from '../component/ionic/ion_textarea';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { QelButton } from '../component/qel_button';
@@ -99,6 +101,12 @@ export function TrainGameScreen() {
               Array.from({ length: count }, (_, index) => <StatefulQuizOptionWidget key={index} index={index} />)
             )}
           </div>
+        </div>
+        {/* A field of each kind, never shown: their first set-up is paid while the exam loads,
+            not at the first blank or essay, so that moving on stays quick. */}
+        <div style={{ display: 'none' }} aria-hidden>
+          <CircularTextField />
+          <IonTextarea rows={10} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border train-game-footer">

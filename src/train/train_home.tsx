@@ -1,4 +1,4 @@
-import { IonButton, createGesture } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TrainExam } from '../bean/train/train_exam';
 import { FileView } from '../component/file_view';
@@ -9,6 +9,7 @@ import { IonSegment } from '../component/ionic/ion_segment';
 import { IonSegmentButton } from '../component/ionic/ion_segment_button';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
+import { useTabSwipe } from '../component/list/tab_swipe';
 import { PageTitle } from '../component/page_title';
 import { PersonIcon } from '../component/person_icon';
 import { Navigator } from '../nav/navigator';
@@ -33,8 +34,6 @@ const SECTIONS: readonly TrainSection[] = [
 
 /** One card with the gap above it, in CSS pixels. */
 export const EXAM_ROW_HEIGHT = 152;
-/** A horizontal swipe at least this long moves to the other tab. */
-const TAB_SWIPE_DISTANCE = 60;
 
 type Paging = { resetPage: true } | { nextPage: true };
 
@@ -85,23 +84,10 @@ export function TrainHomeScreen() {
   }, []);
 
   // A sideways swipe over the list moves to the other tab.
-  useEffect(() => {
-    const el = contentRef.current;
-    if (!el) return;
-    const gesture = createGesture({
-      el,
-      gestureName: 'train-home-tabs',
-      direction: 'x',
-      threshold: 20,
-      onEnd: ({ deltaX, deltaY }) => {
-        if (Math.abs(deltaX) < TAB_SWIPE_DISTANCE || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return;
-        const next = current.current + (deltaX < 0 ? 1 : -1);
-        if (next >= 0 && next < SECTIONS.length) select(next);
-      },
-    });
-    gesture.enable();
-    return () => gesture.destroy();
-  }, [select]);
+  useTabSwipe(contentRef, 'train-home-tabs', (step) => {
+    const next = current.current + step;
+    if (next >= 0 && next < SECTIONS.length) select(next);
+  });
 
   const onLearn = useCallback(async (exam: TrainExam) => {
     const url = exam.materialUrl;

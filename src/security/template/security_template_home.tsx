@@ -1,4 +1,4 @@
-import { IonIcon, createGesture } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonToolbar } from '../../component/ionic/ion_toolbar';
 import { IonFab } from '../../component/ionic/ion_fab';
 import { IonFabButton } from '../../component/ionic/ion_fab_button';
@@ -17,6 +17,7 @@ import { Store, useNotifier } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
 import { SecurityListSkeleton } from '../../component/list/security_list_skeleton';
+import { useTabSwipe } from '../../component/list/tab_swipe';
 import { CATEGORIES, LEVELS, LevelDropDown, TEMPLATE_ROW_HEIGHT, TemplateRow, type LevelChoice } from './security_template_home_parts';
 import './security_template_home.css';
 
@@ -28,9 +29,6 @@ interface Selection {
 }
 
 const FIRST_SELECTION: Selection = { category: CATEGORIES[0].code, level: LEVELS[0], organ: null };
-
-/** A horizontal swipe at least this long moves to the next or previous tab. */
-const TAB_SWIPE_DISTANCE = 60;
 
 /**
  * The template list: the templates of one category (tabs), one level (drop-down) and
@@ -81,24 +79,10 @@ export function SecurityTemplateHomeScreen() {
   }, [request]);
 
   // Swiping the list sideways moves between the category tabs.
-  useEffect(() => {
-    const el = contentRef.current;
-    if (!el) return;
-    const gesture = createGesture({
-      el,
-      gestureName: 'security-template-tabs',
-      direction: 'x',
-      threshold: 20,
-      onEnd: ({ deltaX, deltaY }) => {
-        if (Math.abs(deltaX) < TAB_SWIPE_DISTANCE || Math.abs(deltaX) < 2 * Math.abs(deltaY)) return;
-        const index = CATEGORIES.findIndex((c) => c.code === current.current.category);
-        const next = index + (deltaX < 0 ? 1 : -1);
-        if (next >= 0 && next < CATEGORIES.length) select({ category: CATEGORIES[next].code });
-      },
-    });
-    gesture.enable();
-    return () => gesture.destroy();
-  }, [select]);
+  useTabSwipe(contentRef, 'security-template-tabs', (step) => {
+    const next = CATEGORIES.findIndex((c) => c.code === current.current.category) + step;
+    if (next >= 0 && next < CATEGORIES.length) select({ category: CATEGORIES[next].code });
+  });
 
   const pickDepartment = async () => {
     const items = choices.map((organ) => new SelectModalItem(organ.name ?? '', organ, organ.id === current.current.organ?.id));
