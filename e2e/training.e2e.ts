@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, swipeSideways } from './support';
+import { consoleErrors, newPhone, openApp, seedCredentials, server, swipeSideways } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -172,6 +172,7 @@ describe('training', () => {
     await topPage(page).getByText('完成', { exact: true }).click();
     await tabBar(page).waitFor();
     await expect.poll(() => statusOf(page, LAW)).toBe('已完成');
+    expect(consoleErrors(page)).toEqual([]);
   });
 
   test('an exam without material starts at once, and the board\'s back arrow ends on the main frame', async () => {
