@@ -90,10 +90,12 @@ describe('TrainHomeScreen', () => {
     const start = () => fireEvent.click(within(card('有材料')).getByText('开始'));
     start();
     expect(toasts()).toEqual(['请先学习']);
+    // A second tap while the log is under way opens nothing more.
+    fireEvent.click(within(card('有材料')).getByText('学习'));
     fireEvent.click(within(card('有材料')).getByText('学习'));
     await settle();
     expect(Navigator.push).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith(7);
+    expect(log.mock.calls).toEqual([[7]]);
     const viewer = vi.mocked(Navigator.push).mock.calls[0][0] as { builder: () => { props: Record<string, unknown> } };
     expect(viewer.builder().props).toEqual({ url: 'http://h/files/a.pdf', title: '有材料培训材料' });
     start();

@@ -97,15 +97,14 @@ export function TrainHomeScreen() {
     }
     if (busy.current) return;
     busy.current = true;
-    try {
-      // The material opens whatever became of the log.
-      await Store.value(TrainNotifier).submitLearningLog(exam.id);
-      if (!mounted.current) return;
-      const title = `${exam.name ?? ''}培训材料`;
-      void Navigator.push({ builder: () => <FileView url={url} title={title} /> });
-    } finally {
+    // The material opens whatever became of the log (the holder never rejects).
+    await Store.value(TrainNotifier).submitLearningLog(exam.id);
+    if (!mounted.current) {
       busy.current = false;
+      return;
     }
+    const title = `${exam.name ?? ''}培训材料`;
+    void Navigator.push({ builder: () => <FileView url={url} title={title} /> }).finally(() => (busy.current = false));
   }, []);
 
   const onStatusTap = useCallback((exam: TrainExam, status: ExamStatus) => {
