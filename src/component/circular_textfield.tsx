@@ -26,6 +26,11 @@ export interface CircularTextFieldProps {
   label?: string;
   maxLength?: number;
   className?: string;
+  /**
+   * A plain browser input in the same pill, without a prefix: far cheaper to create than the
+   * toolkit's input, for fields that come and go with the content (a quiz question's blanks).
+   */
+  lightweight?: boolean;
 }
 
 /** A single-line text field drawn as a filled, borderless pill. */
@@ -39,6 +44,29 @@ export function CircularTextField(props: CircularTextFieldProps) {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     onSubmitted?.(controller.text);
   };
+
+  if (props.lightweight) {
+    return (
+      <input
+        className={`circular-text-field-native ${CustomOutlineInputBorder.className} ${props.className ?? ''}`}
+        style={{ ...cssVars({ '--qel-fill': toCss(fillColor), '--qel-pad': `${contentPadding}px` }), ...props.style }}
+        value={text}
+        type={props.type ?? 'text'}
+        placeholder={props.placeholder}
+        aria-label={props.label ?? props.placeholder}
+        readOnly={readOnly}
+        spellCheck
+        enterKeyHint={props.enterKeyHint}
+        maxLength={props.maxLength}
+        onChange={(event) => {
+          if (readOnly) return;
+          controller.text = event.target.value;
+          onChanged?.(controller.text);
+        }}
+        onKeyDown={onKeyDown}
+      />
+    );
+  }
 
   const prefix =
     typeof props.prefixIcon === 'string' ? <IonIcon icon={props.prefixIcon} aria-hidden /> : props.prefixIcon;
