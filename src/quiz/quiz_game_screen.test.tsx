@@ -51,13 +51,16 @@ describe('QuizGameScreen', () => {
     renderRoute(QuizGameScreen, undefined, '/quiz');
     tap('查看提示');
     expect(analysis()).toBe('答案解析正确答案： 29 300解析1');
-    const blanks = document.querySelectorAll('ion-input');
-    fireEvent(blanks[0], new CustomEvent('ionInput', { detail: { value: '29' } }));
+    const blanks = screen.getAllByRole('textbox');
+    fireEvent.change(blanks[0], { target: { value: '29' } });
     expect(looks()).toEqual(['checked', 'plain']);
-    fireEvent(blanks[1], new CustomEvent('ionInput', { detail: { value: '301' } }));
+    fireEvent.change(blanks[1], { target: { value: '301' } });
     fireEvent.click(mainButton());
     expect(looks()).toEqual(['correct', 'wrong']);
     expect(mainButton()).toHaveTextContent('下一题');
+    expect(blanks[1]).toHaveAttribute('readonly');
+    fireEvent.change(blanks[1], { target: { value: '300' } });
+    expect(blanks[1]).toHaveValue('301');
   });
 
   it('shows the seconds left in a challenge title, offers no hint, and stops counting once gone', async () => {

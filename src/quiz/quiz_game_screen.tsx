@@ -23,11 +23,19 @@ function useListen(notifier: ChangeNotifier): void {
   useSyncExternalStore(subscribe, () => notifier.version);
 }
 
-/** The title: in a challenge the seconds left, redrawn alone on every tick. */
+/** The app bar: in a challenge the seconds left, redrawn alone on every tick; otherwise no title. */
+const GameAppBar = memo(function GameAppBar({ countdown, limitSeconds }: { countdown: QuizCountdown | null; limitSeconds: number }) {
+  return countdown ? <CountdownTitle countdown={countdown} limitSeconds={limitSeconds} /> : <QelAppBar titleTxt="" />;
+});
+
 function CountdownTitle({ countdown, limitSeconds }: { countdown: QuizCountdown; limitSeconds: number }) {
   useListen(countdown);
   return <QelAppBar titleTxt={String(countdown.seconds ?? limitSeconds)} />;
 }
+
+const MainButton = memo(function MainButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return <QelButton className="quiz-main-button" text={text} color={Global.accentCss} textColor="#FFFFFF" onPressed={onPress} />;
+});
 
 interface QuestionCardProps {
   question: QuizQuestion;
@@ -58,7 +66,8 @@ const QuestionCard = memo(function QuestionCard({ question, position, count, hin
       <div className="quiz-options">
         {(question.options ?? []).map((option, i) => (
           <StatefulQuizOptionWidget
-            key={`${question.id}-${i}`}
+            // By position: the next question's options take over these, rather than being made anew.
+            key={i}
             index={i}
             look={_getOptionState(question, option)}
             blank={blank}
@@ -108,7 +117,7 @@ export function QuizGameScreen() {
 
   return (
     <>
-      {challenge ? <CountdownTitle countdown={flow.countdown} limitSeconds={holder.setting?.limitSeconds ?? 0} /> : <QelAppBar titleTxt="" />}
+      <GameAppBar countdown={challenge ? flow.countdown : null} limitSeconds={holder.setting?.limitSeconds ?? 0} />
       <IonContent className="quiz-game">
         <div className="quiz-game-body">
           <QuestionCard
@@ -121,7 +130,7 @@ export function QuizGameScreen() {
             onToggle={onToggle}
           />
           {showAnalysis && <QuizAnalysisCard answers={question.answers ?? []} analysis={question.analysis} />}
-          <QelButton className="quiz-main-button" text={buttonText} color={Global.accentCss} textColor="#FFFFFF" onPressed={onPress} />
+          <MainButton text={buttonText} onPress={onPress} />
         </div>
       </IonContent>
     </>

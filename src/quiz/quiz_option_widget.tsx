@@ -68,6 +68,7 @@ export const StatefulQuizOptionWidget = memo(function StatefulQuizOptionWidget({
           fillColor={style.fill}
           style={{ color: style.text }}
           readOnly={submitted}
+          lightweight
           label={`第${index + 1}空`}
           className="quiz-option-blank"
           onChanged={(text) => onToggle(index, text)}
