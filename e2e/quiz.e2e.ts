@@ -129,6 +129,8 @@ describe('a game of each mode', () => {
     ]);
     await topPage(page).getByText('完成', { exact: true }).click();
     await topPage(page).getByText('每日答题').waitFor();
+    // The home stayed under the games: its ranking is not asked again.
+    expect(await rankRequests()).toBe(1);
     expect(consoleErrors(page)).toEqual([]);
   });
 

@@ -7,27 +7,17 @@ import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import type { QuizGameNotifier } from '../store/quiz_game_notifier';
-import { progressCount, progressPresented } from '../util/progress_utils';
-import { toastQueue } from '../util/toast_utils';
 import { avatarText, formatTimeUsed } from './quiz_board_figures';
 import { QuizGameBoardScreen } from './quiz_game_board_screen';
 import { renderRoute } from '../../test/support/render_route';
-import { loadQuizGame, quizOk, quizSetting, single } from '../../test/support/quiz_fixtures';
+import { loadQuizGame, quizOk, quizSetting, quizToasts, resetQuizScreenTest, single } from '../../test/support/quiz_fixtures';
 
-const toasts = () => toastQueue.get().map((t) => t.message);
+const toasts = quizToasts;
 const lines = () => [...document.querySelectorAll('.quiz-board-line')].map((e) => e.textContent);
 const accuracy = () => document.querySelector('.quiz-board-accuracy-value')?.textContent;
 const avatar = () => document.querySelector('.quiz-board-avatar')!;
 
-beforeEach(() => {
-  vi.restoreAllMocks();
-  Store.reset();
-  toastQueue.set([]);
-  progressCount.set(0);
-  progressPresented.set(true);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(resetQuizScreenTest);
 
 function signIn(name: string | null) {
   Store.value(CommonNotifier).currentUser = User.fromJson({ id: 1, account: 'zhangsan', name });

@@ -2,19 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuizGameApi } from '../api/quiz_api';
 import { Navigator } from '../nav/navigator';
-import { Store } from '../store';
-import { progressCount, progressPresented } from '../util/progress_utils';
 import { QuizGameScreen } from './quiz_game_screen';
 import { renderRoute } from '../../test/support/render_route';
-import { loadQuizGame, quizOk, quizQuestion, quizSetting, single } from '../../test/support/quiz_fixtures';
+import { loadQuizGame, quizOk, quizQuestion, quizSetting, resetQuizScreenTest, single } from '../../test/support/quiz_fixtures';
 
-beforeEach(() => {
-  vi.restoreAllMocks();
-  Store.reset();
-  progressCount.set(0);
-  progressPresented.set(true);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+beforeEach(resetQuizScreenTest);
 
 afterEach(() => {
   vi.useRealTimers();

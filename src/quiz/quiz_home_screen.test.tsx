@@ -6,13 +6,12 @@ import { QuizGameMode } from '../bean/quiz/quiz_game_mode';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
 import { QuizGameNotifier } from '../store/quiz_game_notifier';
-import { progressCount, progressPresented } from '../util/progress_utils';
-import { toastQueue } from '../util/toast_utils';
+import { progressCount } from '../util/progress_utils';
 import { QuizHomeScreen } from './quiz_home_screen';
 import { deferred } from '../../test/support/deferred';
-import { quizOk } from '../../test/support/quiz_fixtures';
+import { quizOk, quizToasts, resetQuizScreenTest } from '../../test/support/quiz_fixtures';
 
-const toasts = () => toastQueue.get().map((t) => t.message);
+const toasts = quizToasts;
 const text = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 const RANKING = {
@@ -29,14 +28,7 @@ const RANKING = {
   myRank: { ranks: 4, name: '张三', score: 96, userId: 1 },
 };
 
-beforeEach(() => {
-  vi.restoreAllMocks();
-  Store.reset();
-  toastQueue.set([]);
-  progressCount.set(0);
-  progressPresented.set(true);
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(resetQuizScreenTest);
 
 /** The rank tab's figures: total points, accuracy, the two places, the top list (place, name, points). */
 function figures() {

@@ -4,6 +4,8 @@ import { QuizGameApi } from '../../src/api/quiz_api';
 import { QuizGameMode } from '../../src/bean/quiz/quiz_game_mode';
 import { Store } from '../../src/store';
 import { QuizGameNotifier } from '../../src/store/quiz_game_notifier';
+import { progressCount, progressPresented } from '../../src/util/progress_utils';
+import { toastQueue } from '../../src/util/toast_utils';
 
 export const quizOk = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
 
@@ -28,3 +30,17 @@ export async function loadQuizGame(questions: unknown[], setting: Record<string,
   spy.mockRestore();
   return holder;
 }
+
+/** Before each screen test: fresh holders, no toasts, a progress dialog that is up at once, a quiet console. */
+export function resetQuizScreenTest(): void {
+  vi.restoreAllMocks();
+  Store.reset();
+  toastQueue.set([]);
+  progressCount.set(0);
+  progressPresented.set(true);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
+/** The toasts shown so far, oldest first. */
+export const quizToasts = () => toastQueue.get().map((t) => t.message);
