@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { MultipartSummary } from './body';
 import { badRequest, ok } from './envelope';
 import type { AppTheme, ServerData } from './data';
+import { isQuizMode, type QuizMode, type QuizSettingRecord } from './data/quiz_data';
 import { bodyObject } from './params';
 
 /** Where the test hooks live; none of their requests enter the request log. */
@@ -120,6 +121,25 @@ export const stateKeys: Record<string, StateKey> = {
   pushRegistrations: {
     get: (d) => Object.fromEntries([...d.core.pushRegistrations].map(([id, reg]) => [d.core.userById(id)?.account ?? String(id), reg])),
   },
+  /** The quiz rules by mode; the given modes' given keys are changed, e.g. {daily: {maxScore: 3}} ("score": {"2": null} drops a difficulty's points). */
+  quizSettings: {
+    get: (d) => d.quiz.settings,
+    set: (d, v) => {
+      const changes = expect(typeof v === 'object' && v !== null && !Array.isArray(v), 'quizSettings', v as Record<string, unknown>);
+      for (const [mode, change] of Object.entries(changes)) {
+        expect(isQuizMode(mode) && typeof change === 'object' && change !== null, 'quizSettings', change);
+        const setting = d.quiz.settings[mode as QuizMode];
+        const { score, ...rest } = change as Partial<QuizSettingRecord>;
+        Object.assign(setting, rest);
+        for (const [key, points] of Object.entries(score ?? {})) {
+          if (points === null) delete setting.score[key];
+          else setting.score[key] = expect(isCount(points), 'quizSettings', points);
+        }
+      }
+    },
+  },
+  /** The quiz games handed in, oldest first. */
+  quizSubmissions: { get: (d) => d.quiz.submissions },
 };
 
 export function stateSnapshot(data: ServerData): Record<string, unknown> {

@@ -25,6 +25,8 @@ if (typeof window !== 'undefined') {
     }
   };
   window.HTMLElement.prototype.scrollIntoView ??= () => {};
+  // Ionic's segment view scrolls its contents into place.
+  window.HTMLElement.prototype.scrollTo ??= () => {};
   setupIonicReact({ mode: 'md', animated: false });
 }
 

@@ -1,4 +1,5 @@
 import { CoreData, type CoreSettings } from './core';
+import { QuizData } from './quiz_data';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
 import { Sessions } from './sessions';
@@ -17,10 +18,12 @@ export class ServerData {
   readonly sc = new ScData();
   readonly rectify: RectifyData;
   readonly train = new TrainData();
+  readonly quiz: QuizData;
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
     this.rectify = new RectifyData(this.core, this.sc);
+    this.quiz = new QuizData(this.core);
   }
 }
 

@@ -5,6 +5,7 @@ import { scRoutes } from './sc';
 import { rectifyRoutes } from './rectify';
 import { documentRoutes } from './documents';
 import { trainRoutes } from './train';
+import { quizRoutes } from './quiz';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, trainRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, trainRoutes, quizRoutes];

@@ -54,4 +54,20 @@ describe('CircularTextField', () => {
     expect(readOnly).not.toBeDisabled();
     expect(hosts[0].getAttribute('style')).toBe(hosts[1].getAttribute('style'));
   });
+
+  it('as a lightweight field: a plain input sharing the controller, the whole text on each edit, nothing while read-only', async () => {
+    const controller = new TextEditingController('初始');
+    const onChanged = vi.fn();
+    const view = render(<CircularTextField lightweight label="第1空" controller={controller} onChanged={onChanged} />);
+    const input = screen.getByRole('textbox', { name: '第1空' });
+    expect(input.tagName).toBe('INPUT');
+    expect(input).toHaveValue('初始');
+    await userEvent.type(input, '值');
+    expect(onChanged.mock.calls).toEqual([['初始值']]);
+    act(() => (controller.text = '新'));
+    expect(input).toHaveValue('新');
+    view.rerender(<CircularTextField lightweight readOnly label="第1空" controller={controller} onChanged={onChanged} />);
+    await userEvent.type(input, 'x');
+    expect([controller.text, onChanged.mock.calls.length]).toEqual(['新', 1]);
+  });
 });

@@ -26,6 +26,11 @@ export interface CircularTextFieldProps {
   label?: string;
   maxLength?: number;
   className?: string;
+  /**
+   * A plain browser input in the same pill, without a prefix: far cheaper to create than the
+   * toolkit's input, for fields that come and go with the content (a quiz question's blanks).
+   */
+  lightweight?: boolean;
 }
 
 /** A single-line text field drawn as a filled, borderless pill. */
@@ -40,29 +45,49 @@ export function CircularTextField(props: CircularTextFieldProps) {
     onSubmitted?.(controller.text);
   };
 
+  const edited = (value: string) => {
+    if (readOnly) return;
+    controller.text = value;
+    onChanged?.(controller.text);
+  };
+  const shared = {
+    className: `${CustomOutlineInputBorder.className} ${props.className ?? ''}`,
+    style: { ...cssVars({ '--qel-fill': toCss(fillColor), '--qel-pad': `${contentPadding}px` }), ...props.style },
+    value: text,
+    type: props.type ?? 'text',
+    placeholder: props.placeholder,
+    'aria-label': props.label ?? props.placeholder,
+    onKeyDown,
+  };
+
+  if (props.lightweight) {
+    return (
+      <input
+        {...shared}
+        className={`circular-text-field-native ${shared.className}`}
+        readOnly={readOnly}
+        spellCheck
+        enterKeyHint={props.enterKeyHint}
+        maxLength={props.maxLength}
+        onChange={(event) => edited(event.target.value)}
+      />
+    );
+  }
+
   const prefix =
     typeof props.prefixIcon === 'string' ? <IonIcon icon={props.prefixIcon} aria-hidden /> : props.prefixIcon;
 
   return (
     <IonInput
-      className={`circular-text-field ${CustomOutlineInputBorder.className} ${props.className ?? ''}`}
-      style={{ ...cssVars({ '--qel-fill': toCss(fillColor), '--qel-pad': `${contentPadding}px` }), ...props.style }}
-      value={text}
-      type={props.type ?? 'text'}
-      placeholder={props.placeholder}
-      aria-label={props.label ?? props.placeholder}
+      {...shared}
+      className={`circular-text-field ${shared.className}`}
       readonly={readOnly}
       // Typed as boolean by React's HTML attributes, a string for the Ionic input.
       {...({ autocorrect: 'on' } as object)}
       spellcheck
       enterkeyhint={props.enterKeyHint}
       maxlength={props.maxLength}
-      onIonInput={(event) => {
-        if (readOnly) return;
-        controller.text = String(event.detail.value ?? '');
-        onChanged?.(controller.text);
-      }}
-      onKeyDown={onKeyDown}
+      onIonInput={(event) => edited(String(event.detail.value ?? ''))}
     >
       {prefix && (
         <div slot="start" className="circular-text-field-prefix">

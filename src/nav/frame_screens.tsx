@@ -6,7 +6,7 @@ import { placeholder } from './placeholder';
 // which nothing pushes) and the notice list that an opened push notification leads to.
 
 export const NewsHomeScreen: ComponentType = placeholder('动态', { tab: true });
-export const QuizHomeScreen: ComponentType = placeholder('学习', { tab: true });
+export const QuizHomeScreen: ComponentType = lazyScreen(() => import('../quiz/quiz_home_screen'), 'QuizHomeScreen');
 export const SecurityHomeScreen2: ComponentType = lazyScreen(() => import('../security/security_home2'), 'SecurityHomeScreen2');
 export const RulesHomeScreen: ComponentType = placeholder('标准在线', { tab: true });
 export const KpiHomeScreen: ComponentType = placeholder('绩效考核', { tab: true });

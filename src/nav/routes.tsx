@@ -30,8 +30,8 @@ const SecurityTrackHomeScreen = lazyScreen(() => import('../security/track/secur
 const SecurityTrackDetailScreen = lazyScreen(() => import('../security/track/security_track_detail_screen'), 'SecurityTrackDetailScreen');
 const TrainGameScreen = lazyScreen(() => import('../train/train_game'), 'TrainGameScreen');
 const TrainGameBoardScreen = lazyScreen(() => import('../train/train_game_board'), 'TrainGameBoardScreen');
-const QuizGameScreen = placeholder('学习');
-const QuizGameBoardScreen = placeholder('答题结果');
+const QuizGameScreen = lazyScreen(() => import('../quiz/quiz_game_screen'), 'QuizGameScreen');
+const QuizGameBoardScreen = lazyScreen(() => import('../quiz/quiz_game_board_screen'), 'QuizGameBoardScreen');
 const UserHomeScreen = placeholder('综合');
 const WhistleBlowingSubmitScreen = placeholder('自愿报告');
 const WhistleBlowingDetailScreen = placeholder('自愿报告');

@@ -1,0 +1,103 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { IonButtons } from '../component/ionic/ion_buttons';
+import { IonHeader } from '../component/ionic/ion_header';
+import { IonLabel } from '../component/ionic/ion_label';
+import { IonSegment } from '../component/ionic/ion_segment';
+import { IonSegmentButton } from '../component/ionic/ion_segment_button';
+import { IonSegmentContent } from '../component/ionic/ion_segment_content';
+import { IonSegmentView } from '../component/ionic/ion_segment_view';
+import { IonToolbar } from '../component/ionic/ion_toolbar';
+import { useCallback, useEffect, useState } from 'react';
+import { QuizGameApi } from '../api/quiz_api';
+import type { QuizGameMode } from '../bean/quiz/quiz_game_mode';
+import { cssVars } from '../component/css_color';
+import { PageTitle } from '../component/page_title';
+import { PersonIcon } from '../component/person_icon';
+import { Navigator } from '../nav/navigator';
+import { Global } from '../style/global';
+import { LogUtil } from '../util/log_util';
+import { ToastUtils } from '../util/toast_utils';
+import { useGameStarter } from './quiz_game_starter';
+import { QuizModeTab } from './quiz_home_modes';
+import { QuizRankTab } from './quiz_home_rank';
+import { EMPTY_RANK, readRanking } from './quiz_rank_state';
+import './quiz_common.css';
+import './quiz_home.css';
+
+/** Rows of the top list the page asks for. */
+export const RANK_COUNT = 50;
+
+const TABS = [
+  { value: 'game', label: '答题', contentId: 'quiz-home-game' },
+  { value: 'rank', label: '排行', contentId: 'quiz-home-rank' },
+] as const;
+
+/** The ranking, asked once per making of the page; a reply after the page has gone is dropped. */
+function useRanking() {
+  const [rank, setRank] = useState(EMPTY_RANK);
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        const figures = readRanking(await QuizGameApi.requestRank(RANK_COUNT));
+        if (active) setRank(figures);
+      } catch (error) {
+        LogUtil.printStack(error);
+        ToastUtils.show('排行信息获取失败');
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+  return rank;
+}
+
+/**
+ * The second tab, "学习": the four game modes and the ranking. The main frame makes it afresh
+ * each time its tab is chosen (the "答题" tab first, the ranking asked again); it stays while
+ * a game runs above it.
+ */
+export function QuizHomeScreen() {
+  const rank = useRanking();
+  const openGame = useCallback(() => Navigator.push('/quiz'), []);
+  const start = useGameStarter(openGame);
+  const onStart = useCallback((mode: QuizGameMode) => void start(mode), [start]);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border quiz-home-bar" style={cssVars({ '--quiz-primary': Global.primaryCss })}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <span className="quiz-home-bar-leading" />
+          </IonButtons>
+          <PageTitle text="学习" />
+          <IonButtons slot="end">
+            <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
+              <PersonIcon size={24} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="quiz-home-tabs">
+          <IonSegment value={TABS[0].value}>
+            {TABS.map((tab) => (
+              <IonSegmentButton key={tab.value} value={tab.value} contentId={tab.contentId}>
+                <IonLabel>{tab.label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="quiz-home" scrollY={false}>
+        <IonSegmentView className="quiz-home-view">
+          <IonSegmentContent id={TABS[0].contentId}>
+            <QuizModeTab onStart={onStart} />
+          </IonSegmentContent>
+          <IonSegmentContent id={TABS[1].contentId}>
+            <QuizRankTab rank={rank} />
+          </IonSegmentContent>
+        </IonSegmentView>
+      </IonContent>
+    </>
+  );
+}
