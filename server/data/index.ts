@@ -1,7 +1,9 @@
 import { CoreData, type CoreSettings } from './core';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
+import { ScoreData } from './score_data';
 import { Sessions } from './sessions';
+import { WhistleBlowingData } from './whistleblowing_data';
 
 export type DataSettings = CoreSettings;
 
@@ -15,10 +17,14 @@ export class ServerData {
   readonly core: CoreData;
   readonly sc = new ScData();
   readonly rectify: RectifyData;
+  readonly score: ScoreData;
+  readonly whistleblowing: WhistleBlowingData;
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
     this.rectify = new RectifyData(this.core, this.sc);
+    this.score = new ScoreData(this.core);
+    this.whistleblowing = new WhistleBlowingData(this.core);
   }
 }
 
