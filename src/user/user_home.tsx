@@ -56,13 +56,12 @@ function _buildUserProfileBar(common: CommonNotifier) {
   const user = common.currentUser;
   const open = isGuest(user) ? undefined : () => void Navigator.push('/user/info');
   return (
-    <div className="user-home-profile" style={{ background: Global.primaryCss }}>
+    <InkWell onTap={open} className="user-home-profile" style={{ background: Global.primaryCss }}>
       <div className="user-home-profile-row">
         {_buildAvatar(user)}
         {_buildUserInfoNav(common)}
       </div>
-      <InkWell onTap={open} />
-    </div>
+    </InkWell>
   );
 }
 

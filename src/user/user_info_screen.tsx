@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 import { QelAppBar } from '../component/app_bar';
-import { InkWell } from '../component/ink_well';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { showSelectModal } from '../component/pop_modal/select_modal_widget';
@@ -40,15 +39,22 @@ function _buildMenuItem(label: string, value: string, onTap?: () => void) {
       <IonIcon className="user-info-arrow" icon={chevronForward} aria-hidden />
     </div>
   );
+  if (!onTap) return <div key={label}>{row}</div>;
   return (
-    <div key={label} role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined}>
-      {onTap ? (
-        <InkWell onTap={onTap} className="user-info-tap">
-          {row}
-        </InkWell>
-      ) : (
-        row
-      )}
+    <div
+      key={label}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className="user-info-tap"
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      {row}
     </div>
   );
 }
