@@ -6,55 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../e2e/support/chromium';
+import { carriesExif, segmentMarkers, twoColourJpegInPage, withExif } from '../../test/support/jpeg_fixture';
 import { REPORT_PHOTO_JPEG, targetSize, type JpegOptions } from './image_compress_core';
-
-/** An EXIF block (big-endian TIFF) with an orientation and a GPS location near Shanghai. */
-function exifSegment(orientation: number): Buffer {
-  const tiff = Buffer.alloc(140);
-  tiff.write('MM', 0, 'ascii');
-  tiff.writeUInt16BE(42, 2);
-  tiff.writeUInt32BE(8, 4);
-  // IFD0: the orientation and the pointer to the GPS directory.
-  tiff.writeUInt16BE(2, 8);
-  const entry = (at: number, tag: number, type: number, count: number, value: (at: number) => void) => {
-    tiff.writeUInt16BE(tag, at);
-    tiff.writeUInt16BE(type, at + 2);
-    tiff.writeUInt32BE(count, at + 4);
-    value(at + 8);
-  };
-  entry(10, 0x0112, 3, 1, (at) => tiff.writeUInt16BE(orientation, at));
-  entry(22, 0x8825, 4, 1, (at) => tiff.writeUInt32BE(38, at));
-  tiff.writeUInt32BE(0, 34);
-  // The GPS directory: latitude N 31°8'45", longitude E 121°48'12".
-  tiff.writeUInt16BE(4, 38);
-  entry(40, 0x0001, 2, 2, (at) => tiff.write('N\0', at, 'ascii'));
-  entry(52, 0x0002, 5, 3, (at) => tiff.writeUInt32BE(92, at));
-  entry(64, 0x0003, 2, 2, (at) => tiff.write('E\0', at, 'ascii'));
-  entry(76, 0x0004, 5, 3, (at) => tiff.writeUInt32BE(116, at));
-  tiff.writeUInt32BE(0, 88);
-  [31, 1, 8, 1, 4500, 100, 121, 1, 48, 1, 1200, 100].forEach((n, i) => tiff.writeUInt32BE(n, 92 + i * 4));
-  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
-  const head = Buffer.from([0xff, 0xe1, 0, 0]);
-  head.writeUInt16BE(payload.length + 2, 2);
-  return Buffer.concat([head, payload]);
-}
-
-/** The JPEG with the EXIF block put right after its start marker. */
-const withExif = (jpeg: Buffer, orientation: number): Buffer => Buffer.concat([jpeg.subarray(0, 2), exifSegment(orientation), jpeg.subarray(2)]);
-
-/** The markers of a JPEG's segments up to the image data. */
-function segmentMarkers(jpeg: Buffer): number[] {
-  expect(jpeg.readUInt16BE(0)).toBe(0xffd8);
-  const markers: number[] = [];
-  let at = 2;
-  while (at < jpeg.length && jpeg[at] === 0xff) {
-    const marker = jpeg[at + 1];
-    markers.push(marker);
-    if (marker === 0xda) break;
-    at += 2 + jpeg.readUInt16BE(at + 2);
-  }
-  return markers;
-}
 
 let browser: Browser;
 let page: Page;
@@ -78,22 +31,7 @@ afterAll(() => browser?.close());
 
 /** A plain JPEG, left half red and right half blue, as a camera would store it before turning. */
 async function twoColourJpeg(width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = '#f00';
-      context.fillRect(0, 0, w / 2, h);
-      context.fillStyle = '#00f';
-      context.fillRect(w / 2, 0, w / 2, h);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer());
-      let binary = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(binary);
-    },
-    [width, height],
-  );
-  return Buffer.from(base64, 'base64');
+  return Buffer.from(await page.evaluate(twoColourJpegInPage, [width, height] as const), 'base64');
 }
 
 interface Seen {
@@ -157,10 +95,8 @@ describe('the photo re-encoding', () => {
 
     const seen = await reencode(fixture, REPORT_PHOTO_JPEG, where);
     expect([seen.width, seen.height, seen.edges]).toEqual([width, height, edges]);
-    const out = Buffer.from(seen.jpeg, 'base64');
-    expect(segmentMarkers(out)).not.toContain(0xe1);
-    expect(out.includes(Buffer.from('Exif', 'latin1'))).toBe(false);
-    expect(out.includes(exifSegment(orientation).subarray(-48))).toBe(false);
+    expect(carriesExif(fixture)).toBe(true);
+    expect(carriesExif(Buffer.from(seen.jpeg, 'base64'))).toBe(false);
   });
 
   it('scales a large photo down to cover 1920 by 1080, and a camera picture to its width limit', async () => {

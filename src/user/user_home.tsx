@@ -56,12 +56,14 @@ function _buildUserProfileBar(common: CommonNotifier) {
   const user = common.currentUser;
   const open = isGuest(user) ? undefined : () => void Navigator.push('/user/info');
   return (
-    <InkWell onTap={open} className="user-home-profile" style={{ background: Global.primaryCss }}>
-      <div className="user-home-profile-row">
-        {_buildAvatar(user)}
-        {_buildUserInfoNav(common)}
-      </div>
-    </InkWell>
+    <div role={open ? 'button' : undefined} aria-label={open ? '我的信息' : undefined}>
+      <InkWell onTap={open} className="user-home-profile" style={{ background: Global.primaryCss }}>
+        <div className="user-home-profile-row">
+          {_buildAvatar(user)}
+          {_buildUserInfoNav(common)}
+        </div>
+      </InkWell>
+    </div>
   );
 }
 
