@@ -48,6 +48,28 @@ export function submitFormError(photo: TempImageFile | null, spotTime: Date | nu
   return null;
 }
 
+interface ReportTextFieldProps {
+  label: string;
+  hint: string;
+  rows: number;
+  value: string;
+  /** With the field's whole text, at every change. */
+  onChange: (text: string) => void;
+}
+
+function ReportTextField({ label, hint, rows, value, onChange }: ReportTextFieldProps) {
+  return (
+    <IonTextarea
+      className="wb-text"
+      rows={rows}
+      value={value}
+      placeholder={hint}
+      aria-label={label}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    />
+  );
+}
+
 /** "自愿报告": a photo, the discovery date, the description and the place, checked and filed. */
 export function WhistleBlowingSubmitScreen() {
   const [photo, setPhoto] = useState<TempImageFile | null>(null);
@@ -157,24 +179,10 @@ export function WhistleBlowingSubmitScreen() {
             </WbCard>
           </div>
           <WbCard title="问题描述">
-            <IonTextarea
-              className="wb-text"
-              rows={5}
-              value={issueDesc}
-              placeholder="请简述问题的相关信息..."
-              aria-label="问题描述"
-              onIonInput={(event) => setIssueDesc(String(event.detail.value ?? ''))}
-            />
+            <ReportTextField label="问题描述" hint="请简述问题的相关信息..." rows={5} value={issueDesc} onChange={setIssueDesc} />
           </WbCard>
           <WbCard title="发现位置">
-            <IonTextarea
-              className="wb-text"
-              rows={2}
-              value={spotLocation}
-              placeholder="请输入发现位置..."
-              aria-label="发现位置"
-              onIonInput={(event) => setSpotLocation(String(event.detail.value ?? ''))}
-            />
+            <ReportTextField label="发现位置" hint="请输入发现位置..." rows={2} value={spotLocation} onChange={setSpotLocation} />
           </WbCard>
           <QelButton className="wb-submit" text="确认提交" color={Global.accentCss} textColor={0xffffffff} onPressed={onSubmit} />
         </div>
