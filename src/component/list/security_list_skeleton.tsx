@@ -32,7 +32,7 @@ export type EmptyPlacement = 'inList' | 'alone';
 
 export interface SecurityListSkeletonProps {
   /** The list's holder: the search box shows its text and sets it. A list without a search has none. */
-  search?: SearchableHolder;
+  search?: SearchableHolder | null;
   /** Asks for page 1 of the current selection; started, never awaited. */
   onRefresh: () => void;
   /** Asks for the next page; started, never awaited. */
