@@ -2,8 +2,10 @@ import { CoreData, type CoreSettings } from './core';
 import { QuizData } from './quiz_data';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
+import { ScoreData } from './score_data';
 import { Sessions } from './sessions';
 import { TrainData } from './train_data';
+import { WhistleBlowingData } from './whistleblowing_data';
 
 export type DataSettings = CoreSettings;
 
@@ -19,11 +21,15 @@ export class ServerData {
   readonly rectify: RectifyData;
   readonly train = new TrainData();
   readonly quiz: QuizData;
+  readonly score: ScoreData;
+  readonly whistleblowing: WhistleBlowingData;
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
     this.rectify = new RectifyData(this.core, this.sc);
     this.quiz = new QuizData(this.core);
+    this.score = new ScoreData(this.core);
+    this.whistleblowing = new WhistleBlowingData(this.core);
   }
 }
 

@@ -40,6 +40,11 @@ export function chinaDate(year: number, month: number, day: number): number {
   return Date.UTC(year, month - 1, day) - 8 * 3600_000;
 }
 
+/** The day of a moment in China time, as yyyy-MM-dd. */
+export function chinaDay(now = Date.now()): string {
+  return new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
+}
+
 function salt(account: string): string {
   return createHash('sha1').update(`lanheng:${account}`).digest('hex').slice(0, 8);
 }

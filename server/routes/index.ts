@@ -6,6 +6,8 @@ import { rectifyRoutes } from './rectify';
 import { documentRoutes } from './documents';
 import { trainRoutes } from './train';
 import { quizRoutes } from './quiz';
+import { scoreRoutes } from './score';
+import { whistleBlowingRoutes } from './whistleblowing';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, trainRoutes, quizRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, trainRoutes, quizRoutes, scoreRoutes, whistleBlowingRoutes];

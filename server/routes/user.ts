@@ -3,7 +3,7 @@ import { signedInUser } from '../auth';
 import { formText } from '../body';
 import { fail, ok } from '../envelope';
 import { bodyObject, optionalNumber, optionalText, parseId } from '../params';
-import { userMap } from '../data/users';
+import { chinaDay, userMap } from '../data/users';
 
 /** Compares dotted version texts by their numbers ("1.0.10" is newer than "1.0.9"); a missing part counts as 0. */
 export function compareVersions(a: string, b: string): number {
@@ -18,11 +18,6 @@ export function compareVersions(a: string, b: string): number {
 }
 
 const VERSION = /^\d+(\.\d+)*/;
-
-/** Today in China time, as yyyy-MM-dd. */
-function chinaDay(now = Date.now()): string {
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 10);
-}
 
 /** Login, registration and the user's own data. */
 export const userRoutes: FastifyPluginAsync = async (app) => {

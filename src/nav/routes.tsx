@@ -32,12 +32,12 @@ const TrainGameScreen = lazyScreen(() => import('../train/train_game'), 'TrainGa
 const TrainGameBoardScreen = lazyScreen(() => import('../train/train_game_board'), 'TrainGameBoardScreen');
 const QuizGameScreen = lazyScreen(() => import('../quiz/quiz_game_screen'), 'QuizGameScreen');
 const QuizGameBoardScreen = lazyScreen(() => import('../quiz/quiz_game_board_screen'), 'QuizGameBoardScreen');
-const UserHomeScreen = placeholder('综合');
-const WhistleBlowingSubmitScreen = placeholder('自愿报告');
-const WhistleBlowingDetailScreen = placeholder('自愿报告');
-const WhistleBlowingListScreen = placeholder('自愿报告');
-const UserInfoScreen = placeholder('我的信息');
-const UserInfoChangePasswordScreen = placeholder('修改密码');
+const UserHomeScreen = lazyScreen(() => import('../user/user_home'), 'UserHomeScreen');
+const WhistleBlowingSubmitScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_submit'), 'WhistleBlowingSubmitScreen');
+const WhistleBlowingDetailScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_detail'), 'WhistleBlowingDetailScreen');
+const WhistleBlowingListScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_list'), 'WhistleBlowingListScreen');
+const UserInfoScreen = lazyScreen(() => import('../user/user_info_screen'), 'UserInfoScreen');
+const UserInfoChangePasswordScreen = lazyScreen(() => import('../user/user_info_change_pwd'), 'UserInfoChangePasswordScreen');
 const SecurityStructHomeScreen2 = placeholder('安全质量体系');
 const KpiTemplateListScreen = placeholder('绩效考核单');
 const KpiTemplateDetailScreen = placeholder('绩效考核');
@@ -46,7 +46,7 @@ const KpiDraftScreen = placeholder('我的考核');
 const KpiCheckScreen = placeholder('绩效考核');
 const StructDetailScreen = placeholder('安全质量体系');
 const RulesDetailScreen = placeholder('标准在线');
-const UserScoreRecordScreen = placeholder('积分记录');
+const UserScoreRecordScreen = lazyScreen(() => import('../user/user_score_record_home'), 'UserScoreRecordScreen');
 const RegisterScreen = lazyScreen(() => import('../register_screen'), 'RegisterScreen');
 
 /** The route table, in its order; a screen that needs an argument reads it with `useRoute()`. */

@@ -6,7 +6,8 @@ type ListHolder = ChangeNotifier & Pageable & SearchableHolder;
 
 /**
  * Follows the signed-in account of the common holder and calls back when another account
- * signs in. Rows loaded before the first user was known count as that user's.
+ * signs in, and when the signed-in one signs out (the current user becomes null). Rows
+ * loaded before the first user was known count as that user's.
  */
 export class AccountWatch {
   /** The signed-in account last seen; null until the first user is known. */

@@ -157,6 +157,16 @@ export class CommonNotifier extends ChangeNotifier {
     });
   }
 
+  /**
+   * Signs the user out of the app's state: no current user. Every holder that keeps rows of
+   * the signed-in account follows this (`AccountWatch`) and drops them.
+   */
+  forgetCurrentUser(): void {
+    if (this.currentUser === null) return;
+    this.currentUser = null;
+    this.notifyListeners();
+  }
+
   async changeInfo({ birthday, sex }: { birthday?: number | null; sex?: number | null }): Promise<boolean> {
     return guard('加载数据出错', false, async () => {
       const resp = await UserApi.changeInfo({ birthday, sex });

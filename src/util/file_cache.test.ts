@@ -104,3 +104,48 @@ describe('FileCache.getOrDownload', () => {
     expect(download).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('FileCache.clean', () => {
+  const EXTENSIONS = ['ppt', 'pptx', 'doc', 'docx', 'xls', 'xlsx', 'pdf'];
+  let files: MemoryFileStore;
+  beforeEach(() => {
+    files = new MemoryFileStore();
+    FileCache.use({ files });
+  });
+  afterEach(() => FileCache.use({ files: null }));
+
+  it('deletes the documents by extension in any case, whatever comes before the name, and nothing else', async () => {
+    const put = (path: string, size: number) => files.map.set(path, bytesToBase64(new Uint8Array(size)));
+    put(`${localFileOf('http://h/a/安全手册.PDF').path}`, 100);
+    put('0123456789abcdef_plan.Docx', 20);
+    put('report.xls', 3);
+    put('notes.txt', 50);
+    put('no_extension', 7);
+    put('old.pdf.1700000000000-1.part', 9);
+    put('sub/inside.pdf', 40);
+    expect(await FileCache.clean(EXTENSIONS)).toEqual({ freedBytes: 123, deleted: 3, failed: 0 });
+    expect([...files.map.keys()].sort()).toEqual(['no_extension', 'notes.txt', 'old.pdf.1700000000000-1.part', 'sub/inside.pdf']);
+  });
+
+  it('counts only what it deleted, and goes on after a failed deletion', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    files.map.set('a.pdf', bytesToBase64(new Uint8Array(10)));
+    files.map.set('b.pdf', bytesToBase64(new Uint8Array(5)));
+    const remove = files.remove.bind(files);
+    files.remove = async (path) => {
+      if (path === 'a.pdf') throw new Error('busy');
+      return remove(path);
+    };
+    expect(await FileCache.clean(EXTENSIONS)).toEqual({ freedBytes: 5, deleted: 1, failed: 1 });
+    expect(LogUtil.logs.some((entry) => entry.error)).toBe(true);
+  });
+
+  it('gives nothing for a missing folder, and an empty result for one without documents', async () => {
+    files.list = async () => null;
+    expect(await FileCache.clean(EXTENSIONS)).toBeNull();
+    files = new MemoryFileStore();
+    FileCache.use({ files });
+    expect(await FileCache.clean(EXTENSIONS)).toEqual({ freedBytes: 0, deleted: 0, failed: 0 });
+  });
+});

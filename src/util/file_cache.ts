@@ -19,9 +19,19 @@ export interface LocalFile {
   extension: string;
 }
 
+/** One entry directly inside the documents folder. */
+export interface FolderEntry {
+  name: string;
+  type: 'file' | 'directory';
+  /** In bytes. */
+  size: number;
+}
+
 /** Storage of whole files inside the documents folder; Base64 because that is what the plugin speaks. */
 export interface FileStore {
   exists(path: string): Promise<boolean>;
+  /** The entries directly inside the folder (nothing below them); null when the folder does not exist. */
+  list(): Promise<FolderEntry[] | null>;
   read(path: string): Promise<string>;
   write(path: string, base64: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
@@ -96,6 +106,16 @@ const capacitorFiles: FileStore = {
       return stat.type === 'file';
     } catch {
       return false;
+    }
+  },
+  async list() {
+    try {
+      const { files: entries } = await Filesystem.readdir({ path: '', directory: DOCUMENTS_DIRECTORY });
+      return entries.map(({ name, type, size }) => ({ name, type, size }));
+    } catch (error) {
+      const folder = await Filesystem.stat({ path: '', directory: DOCUMENTS_DIRECTORY }).catch(() => null);
+      if (folder === null) return null;
+      throw error;
     }
   },
   async read(path) {
@@ -176,6 +196,31 @@ export const FileCache = {
     await files.remove(file.path).catch(() => {});
   },
 
+  /**
+   * Deletes the downloaded documents: the files directly inside the documents folder whose
+   * extension (after the last ".", in any case) is one of `extensions`, whatever the cache put
+   * before their names. Each deletion is awaited; only what was deleted counts. Null when the
+   * folder does not exist.
+   */
+  async clean(extensions: readonly string[]): Promise<{ freedBytes: number; deleted: number; failed: number } | null> {
+    const entries = await files.list();
+    if (entries === null) return null;
+    const result = { freedBytes: 0, deleted: 0, failed: 0 };
+    for (const entry of entries) {
+      const dot = entry.name.lastIndexOf('.');
+      if (entry.type !== 'file' || dot < 0 || !extensions.includes(entry.name.slice(dot + 1).toLowerCase())) continue;
+      try {
+        await files.remove(entry.name);
+        result.freedBytes += entry.size;
+        result.deleted++;
+      } catch (error) {
+        LogUtil.printStack(error);
+        result.failed++;
+      }
+    }
+    return result;
+  },
+
   /** Test support: replace the file store and the downloader (null restores the platform's). */
   use(parts: { files?: FileStore | null; download?: Downloader | null }): void {
     if (parts.files !== undefined) files = parts.files ?? capacitorFiles;
@@ -188,6 +233,16 @@ export class MemoryFileStore implements FileStore {
   readonly map = new Map<string, string>();
   async exists(path: string): Promise<boolean> {
     return this.map.has(path);
+  }
+  /** Paths with a "/" stand for files inside a subfolder of that name. */
+  async list(): Promise<FolderEntry[] | null> {
+    const entries = new Map<string, FolderEntry>();
+    for (const [path, data] of this.map) {
+      const slash = path.indexOf('/');
+      if (slash < 0) entries.set(path, { name: path, type: 'file', size: base64ToBytes(data).length });
+      else entries.set(path.slice(0, slash), { name: path.slice(0, slash), type: 'directory', size: 0 });
+    }
+    return [...entries.values()];
   }
   async read(path: string): Promise<string> {
     const data = this.map.get(path);

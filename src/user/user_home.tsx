@@ -1,0 +1,156 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { User } from '../bean/user';
+import { QelAppBar } from '../component/app_bar';
+import { GlyphIcon } from '../component/glyph_icon';
+import { GUEST_ACCOUNT } from '../login_screen';
+import { InkWell } from '../component/ink_well';
+import { IonItem } from '../component/ionic/ion_item';
+import { IonLabel } from '../component/ionic/ion_label';
+import { openQelAlertDialog } from '../component/qel_alert_dialog';
+import { QelButton } from '../component/qel_button';
+import { Navigator } from '../nav/navigator';
+import type { RouteName } from '../nav/route_names';
+import { AppInfo } from '../platform/app_info';
+import { Store } from '../store';
+import { CommonNotifier } from '../store/common_notifier';
+import { Global } from '../style/global';
+import { LogUtil } from '../util/log_util';
+import { signOut } from './sign_out';
+import './user_home.css';
+
+/** The guest account of "跳过", compared exactly: "Guest" is an ordinary account. */
+export const isGuest = (user: User | null): boolean => user?.account === GUEST_ACCOUNT;
+
+/** The avatar's character: the name's last one (a whole character, also outside the BMP). */
+export function avatarText(name: string | null | undefined): string {
+  const chars = Array.from(name ?? '');
+  return chars[chars.length - 1] ?? '';
+}
+
+function _buildAvatar(user: User | null) {
+  const text = avatarText(user?.name);
+  return (
+    <div className="user-home-avatar" style={{ background: Global.accentCss }} aria-hidden>
+      {text || <GlyphIcon glyph={Global.personIconGlyph} size={30} />}
+    </div>
+  );
+}
+
+function _buildUserInfoNav(common: CommonNotifier) {
+  const user = common.currentUser;
+  return (
+    <div className="user-home-info">
+      <div className="user-home-name">{user?.name ?? ''}</div>
+      <div className="user-home-dept">
+        <span>{common.getOrganById(user?.deptid)?.name ?? ''}</span>
+        <IonIcon icon={chevronForward} aria-hidden />
+      </div>
+    </div>
+  );
+}
+
+/** Who is signed in; a tap opens "我的信息", but not for the guest. */
+function _buildUserProfileBar(common: CommonNotifier) {
+  const user = common.currentUser;
+  const open = isGuest(user) ? undefined : () => void Navigator.push('/user/info');
+  return (
+    <div role={open ? 'button' : undefined} aria-label={open ? '我的信息' : undefined}>
+      <InkWell onTap={open} className="user-home-profile" style={{ background: Global.primaryCss }}>
+        <div className="user-home-profile-row">
+          {_buildAvatar(user)}
+          {_buildUserInfoNav(common)}
+        </div>
+      </InkWell>
+    </div>
+  );
+}
+
+function _buildUserMenuItem(text: string, route: RouteName, last = false) {
+  return (
+    <IonItem key={route} button detail lines={last ? 'none' : 'full'} className="user-home-menu-item" onClick={() => void Navigator.push(route)}>
+      <IonLabel>{text}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** The features that are not tabs; the second is whichever of assessment and standards is not the fourth tab. */
+function _buildUserMenu(common: CommonNotifier) {
+  return (
+    <div className="user-home-menu" style={{ borderRadius: Global.boxBorderRadius }} role="list">
+      {_buildUserMenuItem('安全质量体系', '/user/struct')}
+      {common.registerStatus ? _buildUserMenuItem('绩效', '/kpi/home') : _buildUserMenuItem('标准在线', '/user/rules')}
+      {_buildUserMenuItem('自愿报告', '/user/whistleblowing')}
+      {_buildUserMenuItem('积分记录', '/user/score_record', true)}
+    </div>
+  );
+}
+
+/** "综合": the profile, the menu, the way out (or, for the guest, to the login) and the version. */
+export function UserHomeScreen() {
+  const [appVersion, setAppVersion] = useState('Unknown');
+  // One way out per visit: a second tap while the first is under way does nothing.
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    AppInfo.version().then(
+      (version) => alive && setAppVersion(version),
+      (error: unknown) => LogUtil.printStack(error),
+    );
+    void Store.value(CommonNotifier).requestDepartments();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  /** Signs out, then the login screen is the only screen: back never leads to the signed-out frame. */
+  const leave = async () => {
+    await signOut();
+    void Navigator.pushAndRemoveAll('LoginScreen');
+  };
+
+  const onLogin = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void leave();
+  };
+
+  const onLogout = () => {
+    if (leaving.current) return;
+    openQelAlertDialog('确定退出当前账号？', {
+      onConfirm: (dialog) => {
+        if (leaving.current) return;
+        leaving.current = true;
+        void signOut().then(() => {
+          dialog.close();
+          void Navigator.pushAndRemoveAll('LoginScreen');
+        });
+      },
+    });
+  };
+
+  const _buildExitButton = (common: CommonNotifier) =>
+    isGuest(common.currentUser) ? (
+      <QelButton text="登录" color={Global.accentCss} textColor={0xffffffff} onPressed={onLogin} />
+    ) : (
+      <QelButton text="退出登录" color={0xfff44336} textColor={0xffffffff} onPressed={onLogout} />
+    );
+
+  return (
+    <>
+      <QelAppBar titleTxt="综合" />
+      <IonContent className="user-home">
+        <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
+        <div className="user-home-column">
+          <Store.connect type={CommonNotifier} builder={_buildUserMenu} />
+          <div className="user-home-exit">
+            <Store.connect type={CommonNotifier} builder={_buildExitButton} />
+          </div>
+          <div className="user-home-version">ver {appVersion}</div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
