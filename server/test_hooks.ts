@@ -4,6 +4,7 @@ import type { MultipartSummary } from './body';
 import { badRequest, ok } from './envelope';
 import type { AppTheme, ServerData } from './data';
 import { bodyObject } from './params';
+import { largeTemplate } from './data/kpi_data';
 
 /** Where the test hooks live; none of their requests enter the request log. */
 export const TEST_HOOK_PREFIX = '/__test/';
@@ -102,6 +103,14 @@ export const stateKeys: Record<string, StateKey> = {
   },
   /** The last SMS code sent to each phone number. */
   smsCodes: { get: (d) => Object.fromEntries(d.core.smsCodes) },
+  /** Adds (or replaces) the assessment template 99 with this many rules, for long forms. */
+  kpiLargeTemplate: {
+    set: (d, v) => {
+      const count = expect(isCount(v) && (v as number) > 0, 'kpiLargeTemplate', v as number);
+      const others = d.kpi.templates.filter((t) => t.id !== 99);
+      d.kpi.templates.splice(0, d.kpi.templates.length, ...others, largeTemplate(99, count));
+    },
+  },
   /** The push registration of each account. */
   pushRegistrations: {
     get: (d) => Object.fromEntries([...d.core.pushRegistrations].map(([id, reg]) => [d.core.userById(id)?.account ?? String(id), reg])),

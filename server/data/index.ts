@@ -1,4 +1,5 @@
 import { CoreData, type CoreSettings } from './core';
+import { KpiData } from './kpi_data';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
 import { Sessions } from './sessions';
@@ -15,10 +16,12 @@ export class ServerData {
   readonly core: CoreData;
   readonly sc = new ScData();
   readonly rectify: RectifyData;
+  readonly kpi: KpiData;
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
     this.rectify = new RectifyData(this.core, this.sc);
+    this.kpi = new KpiData(this.core);
   }
 }
 

@@ -4,6 +4,7 @@ import { userRoutes } from './user';
 import { scRoutes } from './sc';
 import { rectifyRoutes } from './rectify';
 import { documentRoutes } from './documents';
+import { kpiRoutes } from './kpi';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, kpiRoutes];
