@@ -1,4 +1,4 @@
-import { memo, useMemo, useReducer } from 'react';
+import { memo, useMemo, useReducer, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import type { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
 import { KpiRecordDeductionType } from '../bean/kpi/kpi_record_deduction_type';
@@ -57,13 +57,23 @@ function DeductionDescField({ result, editable }: { result: KpiFormItemDetail; e
   );
 }
 
+/**
+ * The multiple's drop-down. Until it is first touched or focused it holds only the option
+ * shown: a long form would otherwise build fifty options per rule before its first frame.
+ */
 function MultipleField({ result, editable, onChange }: { result: KpiFormItemDetail; editable: boolean; onChange: (multiple: number) => void }) {
+  const [opened, setOpened] = useState(false);
   if (!editable) return <span className="kpi-rule-multiple kpi-rule-multiple-text">{result.multiple ?? ''}</span>;
+  const open = () => setOpened(true);
+  const choices = opened || result.multiple === null ? MULTIPLES : MULTIPLES.filter((n) => n === result.multiple);
   return (
     <select
       className="kpi-rule-multiple"
       aria-label="扣分倍数"
       value={result.multiple ?? ''}
+      onPointerDown={open}
+      onFocus={open}
+      onKeyDown={open}
       onChange={(event) => onChange(Number(event.target.value))}
     >
       {result.multiple === null && (
@@ -71,7 +81,7 @@ function MultipleField({ result, editable, onChange }: { result: KpiFormItemDeta
           选择倍数
         </option>
       )}
-      {MULTIPLES.map((n) => (
+      {choices.map((n) => (
         <option key={n} value={n}>
           {n}
         </option>

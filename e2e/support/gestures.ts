@@ -1,0 +1,37 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** Swipes a list row towards its start, uncovering its actions. */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  // Not while the page still slides in.
+  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+  await page.waitForTimeout(400);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}
+
+/** Scrolls the list of the page on top to its end, as a pull-up does. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Opens the side drawer of the page on top with its app-bar button and waits until it is open. */
+export async function openDrawer(page: Page, top: Locator): Promise<void> {
+  await top.locator('ion-menu-button').click();
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu.show-menu')
+        .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())
+        .catch(() => false),
+    )
+    .toBe(true);
+}
