@@ -1,3 +1,5 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { KpiFormListObject } from '../bean/kpi/kpi_form_list_object';
 import { QelAppBar } from '../component/app_bar';
@@ -89,7 +91,14 @@ export function KpiFormListPage({ titleTxt, load, renderRow }: KpiFormListPagePr
   const rows = loaded ? forms : [];
   return (
     <>
-      <QelAppBar titleTxt={titleTxt} />
+      <QelAppBar
+        titleTxt={titleTxt}
+        leading={
+          <IonButton aria-label="返回" onClick={() => void Navigator.pop()}>
+            <IonIcon slot="icon-only" icon={chevronBack} className="kpi-list-back" />
+          </IonButton>
+        }
+      />
       <SecurityListSkeleton
         search={holder}
         onRefresh={() => void request({ resetPage: true })}
