@@ -63,7 +63,7 @@ describe('performance assessment', () => {
     await expect.poll(async () => (await server.requests({ path: '/api/kpi/template_list' })).length).toBe(2);
     const queries = async () => (await server.requests({ path: '/api/kpi/template_list' })).map((r) => r.query);
     expect(await queries()).toEqual([{ pageSize: '10', pageNumber: '1' }, { pageSize: '10', pageNumber: '1' }]);
-    await scrollToEnd(topPage(page).locator('ion-content'));
+    await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(13);
     expect((await queries()).at(-1)).toEqual({ pageSize: '10', pageNumber: '2' });
 
@@ -76,7 +76,7 @@ describe('performance assessment', () => {
     await expect.poll(() => topPage(page).locator('.kpi-item-card').count()).toBe(2);
     await topPage(page).getByText('消防通道被占用 （中: 1.0, 差: 3.0)').waitFor();
     expect(await topPage(page).locator('.kpi-item-card').first().innerText()).toContain('10 分');
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     const labels = drawer(page).locator('.security-drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(await labels).toEqual(['被考核单位', '考核日期', '考核员', '负责人']);
     await drawer(page).getByText('开始考核').click();
@@ -93,7 +93,7 @@ describe('performance assessment', () => {
     await openKpiHome(page);
     await topPage(page).getByRole('link', { name: '考核单' }).click();
     await rows(page).filter({ hasText: '消防安全专项考核' }).click();
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     await drawer(page).getByText('开始考核').click();
     await rule(page, '消防设施未按期检查维护').waitFor();
     expect(await subtotal(page, '消防设施未按期检查维护')).toBe('0.00');
@@ -111,7 +111,7 @@ describe('performance assessment', () => {
     expect(await rule(page, '消防通道被占用').getByLabel('扣分倍数').inputValue()).toBe('2');
     await rate(page, '消防通道被占用', '差');
 
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     expect(await segments(page)).toEqual(['1', '1', '2', '1']);
     expect(await drawerRow(page, '总计').textContent()).toContain('11.00');
     expect(await drawerRow(page, '考核日期').textContent()).toContain(today());
@@ -169,7 +169,7 @@ describe('performance assessment', () => {
     await rule(page, '安全例会未按月召开或无会议记录').waitFor();
     expect(await rule(page, '领导带班制度执行不到位').getByRole('button', { pressed: true }).textContent()).toBe('中');
     expect(await rule(page, '领导带班制度执行不到位').getByLabel('扣分说明').inputValue()).toBe('例会记录不全');
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     expect(await drawerRow(page, '考核日期').textContent()).toContain(shownTime.slice(0, 10));
     await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('张三');
     await expect.poll(() => drawerRow(page, '负责人').textContent()).toContain('黄伟');
@@ -181,7 +181,7 @@ describe('performance assessment', () => {
       await rule(page, text).scrollIntoViewIfNeeded();
       await rate(page, text, '好');
     }
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     expect(await segments(page)).toEqual(['8', '1']);
     await drawerRow(page, '负责人签字').click();
     await drawOnPad(page);
@@ -221,7 +221,7 @@ describe('performance assessment', () => {
     expect(await rule(page, '消防通道被占用').getByRole('button', { pressed: true }).textContent()).toBe('好');
     expect(await rule(page, '消防通道被占用').getByLabel('扣分说明').isDisabled()).toBe(true);
     expect(await rule(page, '消防通道被占用').locator('select').count()).toBe(0);
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     expect(await drawer(page).getByText('保存').count()).toBe(0);
     expect(consoleErrors(page).filter((e) => e.kind === 'pageerror')).toEqual([]);
   });
@@ -232,7 +232,7 @@ describe('performance assessment', () => {
     await topPage(page).getByRole('link', { name: '考核记录' }).click();
     await rows(page).filter({ hasText: '消防救援支队季度安全绩效考核' }).click();
     await topPage(page).locator('.kpi-rule-cell').first().waitFor();
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('赵敏');
     expect(await drawerRow(page, '负责人').textContent()).toContain('郑强');
     await drawerRow(page, '负责人签字').click();
@@ -245,7 +245,7 @@ describe('performance assessment', () => {
     await openKpiHome(page);
     await topPage(page).getByRole('link', { name: '考核单' }).click();
     await rows(page).filter({ hasText: '全项安全绩效考核（200条细则）' }).click();
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     await drawer(page).getByText('开始考核').click();
     const cells = topPage(page).locator('.kpi-rule-cell');
     await expect.poll(() => cells.count()).toBe(200);
@@ -253,7 +253,7 @@ describe('performance assessment', () => {
       await cells.nth(n).scrollIntoViewIfNeeded();
       await cells.nth(n).getByRole('button', { name: '差', exact: true }).click();
     }
-    await openDrawer(page, topPage(page));
+    await openDrawer(page);
     expect(await segments(page)).toEqual(['3', '197']);
     expect(await drawerRow(page, '总计').textContent()).toMatch(/\d+\.\d{2}$/);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { topPage } from '../sign_in_pages';
 
 /** Swipes a list row towards its start, uncovering its actions. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
@@ -15,17 +16,19 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
 }
 
 /** Scrolls the list of the page on top to its end, as a pull-up does. */
-export async function scrollToEnd(content: Locator): Promise<void> {
-  await content.evaluate(async (element) => {
-    const scroller = await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+export async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
 }
 
-/** Opens the side drawer of the page on top with its app-bar button and waits until it is open. */
-export async function openDrawer(page: Page, top: Locator): Promise<void> {
-  await top.locator('ion-menu-button').click();
+/** Opens the side drawer of the page on top with its app-bar button and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await topPage(page).locator('ion-menu-button').click();
   await expect
     .poll(() =>
       page

@@ -298,19 +298,18 @@ export class KpiData {
     form.publishedAt = at;
   }
 
-  private seedForm(seed: FormSeed, today: number): KpiFormRecord {
-    const template = this.template(seed.templateId)!;
-    const createTime = today - seed.daysAgo * DAY - (seed.id % 7) * HOUR;
-    const form: KpiFormRecord = {
-      id: seed.id,
+  /** A form of the template by the assessor, with nothing filled in and nothing handed in. */
+  blankForm(id: number, template: KpiTemplateRecord, inspector: number, checkNo: string, createTime: number): KpiFormRecord {
+    return {
+      id,
       templateId: template.id,
       title: template.title,
-      inspector: seed.inspector,
-      checkNo: `JX-${seed.id}`,
-      fromDeptId: this.core.userById(seed.inspector)?.deptid ?? null,
-      toDeptId: seed.toDeptId,
-      signature: seed.signature === undefined ? null : Number(seed.signature),
-      checkedStaffId: seed.staffId,
+      inspector,
+      checkNo,
+      fromDeptId: this.core.userById(inspector)?.deptid ?? null,
+      toDeptId: null,
+      signature: null,
+      checkedStaffId: null,
       isUploaded: false,
       isConfirmed: false,
       isPublished: false,
@@ -318,21 +317,31 @@ export class KpiData {
       confirmedAt: null,
       publishedAt: null,
       createTime,
-      details: this.rules(template).map((rule, i) => {
-        const [rating = null, multiple = 1, desc = null] = seed.ratings[i] ?? [];
-        return {
-          id: this.newResultId(),
-          formId: seed.id,
-          ruleId: rule.id,
-          templateId: template.id,
-          deductionType: rating,
-          deduction: deductionFor(rule, rating),
-          multiple,
-          deductionDesc: desc,
-          createTime,
-        };
-      }),
+      details: [],
     };
+  }
+
+  private seedForm(seed: FormSeed, today: number): KpiFormRecord {
+    const template = this.template(seed.templateId)!;
+    const createTime = today - seed.daysAgo * DAY - (seed.id % 7) * HOUR;
+    const form = this.blankForm(seed.id, template, seed.inspector, `JX-${seed.id}`, createTime);
+    form.toDeptId = seed.toDeptId;
+    form.signature = seed.signature === undefined ? null : Number(seed.signature);
+    form.checkedStaffId = seed.staffId;
+    form.details = this.rules(template).map((rule, i) => {
+      const [rating = null, multiple = 1, desc = null] = seed.ratings[i] ?? [];
+      return {
+        id: this.newResultId(),
+        formId: seed.id,
+        ruleId: rule.id,
+        templateId: template.id,
+        deductionType: rating,
+        deduction: deductionFor(rule, rating),
+        multiple,
+        deductionDesc: desc,
+        createTime,
+      };
+    });
     if (seed.state === 'uploaded') {
       form.isUploaded = true;
       form.uploadedAt = createTime + 2 * HOUR;

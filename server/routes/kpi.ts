@@ -169,25 +169,7 @@ export const kpiRoutes: FastifyPluginAsync = async (app) => {
     const template = kpi.template(optionalNumber(body, 'templateId'));
     if (!template) return fail('考核单不存在');
     if (template.retired || !mayAssess(user)) return fail('没有权限使用该考核单');
-    const form: KpiFormRecord = {
-      id: kpi.newFormId(),
-      templateId: template.id,
-      title: template.title,
-      inspector: user.id,
-      checkNo: '',
-      fromDeptId: user.deptid,
-      toDeptId: null,
-      signature: null,
-      checkedStaffId: null,
-      isUploaded: false,
-      isConfirmed: false,
-      isPublished: false,
-      uploadedAt: null,
-      confirmedAt: null,
-      publishedAt: null,
-      createTime: Date.now(),
-      details: [],
-    };
+    const form = kpi.blankForm(kpi.newFormId(), template, user.id, '', Date.now());
     const refusal = applyBody(app, template, form, body);
     if (refusal) return refusal;
     kpi.forms.push(form);

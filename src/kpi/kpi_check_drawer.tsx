@@ -43,19 +43,23 @@ export function countRatings(form: KpiFormDetail | null): { total: number; yes: 
   return { total: results.length, yes: count(KpiRecordDeductionType.GOOD), no: count(KpiRecordDeductionType.BAD), na: count(KpiRecordDeductionType.MEDIUM) };
 }
 
-/** The staff picker: one row per person of the assessed department, the chosen one ticked. */
-function staffPicker(values: KpiDrawerValues, pickStaff: (userId: number) => void): PopUpBuilder {
-  const items = [...values.staff].map(([id, user]) => new SelectModalItem(user.name ?? '', id, id === values.checkedStaffId));
+/** A single-choice picker; confirming with a row ticked hands on that row's value. */
+export function singleChoicePopUp<T>(items: SelectModalItem<T>[], onPick: (value: T) => void): PopUpBuilder {
   return (context) => (
     <SelectModalWidget
       items={items}
       multiple={false}
       onConfirm={(selected) => {
-        if (selected.length > 0) pickStaff(selected[0].value);
+        if (selected.length > 0) onPick(selected[0].value);
       }}
       onClose={context.close}
     />
   );
+}
+
+/** The staff picker: one row per person of the assessed department, the chosen one ticked. */
+function staffPicker(values: KpiDrawerValues, pickStaff: (userId: number) => void): PopUpBuilder {
+  return singleChoicePopUp([...values.staff].map(([id, user]) => new SelectModalItem(user.name ?? '', id, id === values.checkedStaffId)), pickStaff);
 }
 
 /** The rows of the form's drawer, in their order; the statistics and the total are counted now. */

@@ -17,6 +17,7 @@ import { CommonNotifier } from '../store/common_notifier';
 import { base64ToBytes } from '../util/base64';
 import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
+import { alertButton } from '../../test/support/dialogs';
 import { KpiCheckScreen } from './kpi_check_screen';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
 
@@ -63,15 +64,6 @@ async function choose(label: string, name: string) {
   fireEvent.click(await screen.findByRole('checkbox', { name }));
   fireEvent.click(within(document.querySelector('.qel-select-modal')!).getByText('确定'));
   await waitFor(() => expect(modalStack.get()).toEqual([]));
-}
-
-async function alertButton(text: '确定' | '取消') {
-  const alert = await waitFor(() => {
-    const element = document.querySelector('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-    expect(element).not.toBeNull();
-    return element as HTMLElement;
-  });
-  return [...alert.querySelectorAll('button')].find((b) => b.textContent === text)!;
 }
 
 function open(args: ToKpiFileDetailParam) {

@@ -7,7 +7,6 @@ import type { User } from '../bean/user';
 import { pngDataUrl } from '../component/hand_writing_pad_capture';
 import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
-import { SelectModalWidget } from '../component/pop_modal/select_modal_widget';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
 import { Navigator } from '../nav/navigator';
@@ -22,7 +21,7 @@ import { base64ToBytes } from '../util/base64';
 import { LogUtil } from '../util/log_util';
 import { ProgressUtils } from '../util/progress_utils';
 import { ToastUtils } from '../util/toast_utils';
-import { buildKpiDrawerItems, type KpiDrawerValues } from './kpi_check_drawer';
+import { buildKpiDrawerItems, singleChoicePopUp, type KpiDrawerValues } from './kpi_check_drawer';
 import { StatefulCheckItemWidget } from './kpi_rule_card';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
 import './kpi_card.css';
@@ -188,20 +187,7 @@ export function KpiCheckScreen() {
         patch({ deptCandidates });
         const chosen = latest.current.checkedDept?.id ?? null;
         const items = deptCandidates.map((dept) => new SelectModalItem(dept.fullname ?? '', dept, dept.id !== null && dept.id === chosen));
-        openBottomSheetBehavior(
-          context,
-          (sheet) => (
-            <SelectModalWidget
-              items={items}
-              multiple={false}
-              onConfirm={(selected) => {
-                if (selected.length > 0) pickDepartment(selected[0].value);
-              }}
-              onClose={sheet.close}
-            />
-          ),
-          {},
-        );
+        openBottomSheetBehavior(context, singleChoicePopUp(items, pickDepartment), {});
       });
   };
 

@@ -12,6 +12,7 @@ import { KpiNotifier } from '../store/kpi_notifier';
 import { progressCount } from '../util/progress_utils';
 import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
+import { alertButton } from '../../test/support/dialogs';
 import { KpiDraftScreen } from './kpi_draft_screen';
 import { KpiFormScreen } from './kpi_form_screen';
 import { KpiTemplateListScreen } from './kpi_template_list_screen';
@@ -30,15 +31,6 @@ const rowOf = (text: string) => screen.getByText(text).closest('[role="listitem"
 const titles = () => [...document.querySelectorAll('.kpi-form-title, .kpi-template-title')].map((e) => e.textContent);
 const actionsOf = (text: string) => [...rowOf(text).querySelectorAll('ion-item-option')].map((e) => e.textContent);
 const empty = () => screen.queryByText('暂无数据');
-
-async function alertButton(text: '确定' | '取消') {
-  const alert = await waitFor(() => {
-    const element = document.querySelector('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-    expect(element).not.toBeNull();
-    return element as HTMLElement;
-  });
-  return [...alert.querySelectorAll('button')].find((b) => b.textContent === text)!;
-}
 
 function show(Screen: () => React.ReactNode) {
   return render(
