@@ -174,7 +174,8 @@ describe('performance assessment', () => {
     await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('张三');
     await expect.poll(() => drawerRow(page, '负责人').textContent()).toContain('黄伟');
     expect(await drawerRow(page, '被考核单位').textContent()).toContain('航站楼管理部');
-    await page.touchscreen.tap(20, 400);
+    // A tap beside the drawer closes it (low on the screen: toasts show in the middle).
+    await page.touchscreen.tap(20, 720);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 
     for (const text of ['消防设施未按期检查维护', '消防通道被占用', '作业现场安全防护设施缺失', '违章作业被查处', '现场安全标识不清或缺失', '劳动防护用品佩戴不规范']) {
