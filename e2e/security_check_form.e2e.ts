@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, drawOnPad, newPhone, openApp, seedCredentials, server } from './support';
+import { consoleErrors, drawOnPad, newPhone, openApp, openDrawer, seedCredentials, server, swipeOpen } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -16,11 +16,6 @@ const progress = (page: Page): Locator => page.locator('ion-loading.qel-progress
 const drawer = (page: Page): Locator => topPage(page).locator('ion-menu .security-detail-drawer');
 const drawerRow = (page: Page, label: string): Locator => drawer(page).getByRole('button', { name: label, exact: true });
 const shownMenu = (page: Page): Locator => page.locator('ion-menu.show-menu');
-/** Opens the drawer of the page on top and waits until it has slid in. */
-const openDrawer = async (page: Page) => {
-  await topPage(page).locator('ion-menu-button').click();
-  await expect.poll(() => shownMenu(page).evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()).catch(() => false)).toBe(true);
-};
 const cards = (page: Page): Locator => topPage(page).locator('.draft-check-card');
 const sheet = (page: Page): Locator => page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden)');
 const alert = (page: Page): Locator => page.locator('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
@@ -38,16 +33,6 @@ async function pick(page: Page, label: string, choices: string[]): Promise<void>
 async function sign(page: Page): Promise<void> {
   await drawerRow(page, '负责人签字').click();
   await drawOnPad(page);
-}
-
-/** Swipes a list row towards its start to show its actions. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
-  await page.mouse.up();
 }
 
 describe('a check form', () => {

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, swipeSideways, type LoggedRequest } from './support';
+import { newPhone, openApp, scrollToEnd, seedCredentials, server, swipeOpen, swipeSideways, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -17,30 +17,6 @@ async function openSupervisionHome(page: Page): Promise<void> {
 
 const queries = async (path: string): Promise<LoggedRequest['query'][]> => (await server.requests({ method: 'GET', path })).map((r) => r.query);
 const rowTitles = (page: Page, selector: string) => topPage(page).locator(selector).allTextContents();
-
-/** Scrolls the page's list to its end, as a pull-up does. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-}
-
-/** Swipes a list row towards its start, uncovering its actions. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  // Not while the page still slides in.
-  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(400);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-}
 
 const alertDialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 

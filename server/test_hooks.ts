@@ -5,6 +5,7 @@ import { badRequest, ok } from './envelope';
 import type { AppTheme, ServerData } from './data';
 import { isQuizMode, type QuizMode, type QuizSettingRecord } from './data/quiz_data';
 import { bodyObject } from './params';
+import { largeTemplate } from './data/kpi_data';
 
 /** Where the test hooks live; none of their requests enter the request log. */
 export const TEST_HOOK_PREFIX = '/__test/';
@@ -116,6 +117,14 @@ export const stateKeys: Record<string, StateKey> = {
   /** The learning-log entries: account and exam. */
   trainLearningLogs: {
     get: (d) => d.train.logs.map((l) => ({ id: l.id, account: d.core.userById(l.userId)?.account ?? null, examId: l.examId })),
+  },
+  /** Adds (or replaces) the assessment template 99 with this many rules, for long forms. */
+  kpiLargeTemplate: {
+    set: (d, v) => {
+      const count = expect(isCount(v) && (v as number) > 0, 'kpiLargeTemplate', v as number);
+      const others = d.kpi.templates.filter((t) => t.id !== 99);
+      d.kpi.templates.splice(0, d.kpi.templates.length, ...others, largeTemplate(99, count));
+    },
   },
   /** The push registration of each account. */
   pushRegistrations: {

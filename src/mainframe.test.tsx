@@ -58,7 +58,8 @@ describe('MainFrame', () => {
       common.registerStatus = false;
       common.notifyListeners();
     });
-    expect(pageTitle()).toBe('绩效考核');
+    // The assessment home loads with its tab.
+    await waitFor(() => expect(pageTitle()).toBe('绩效考核'));
     expect(tab('绩效')).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -1,5 +1,6 @@
 import { CoreData, type CoreSettings } from './core';
 import { QuizData } from './quiz_data';
+import { KpiData } from './kpi_data';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
 import { ScoreData } from './score_data';
@@ -23,6 +24,7 @@ export class ServerData {
   readonly quiz: QuizData;
   readonly score: ScoreData;
   readonly whistleblowing: WhistleBlowingData;
+  readonly kpi: KpiData;
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);
@@ -30,6 +32,7 @@ export class ServerData {
     this.quiz = new QuizData(this.core);
     this.score = new ScoreData(this.core);
     this.whistleblowing = new WhistleBlowingData(this.core);
+    this.kpi = new KpiData(this.core);
   }
 }
 

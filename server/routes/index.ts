@@ -8,6 +8,7 @@ import { trainRoutes } from './train';
 import { quizRoutes } from './quiz';
 import { scoreRoutes } from './score';
 import { whistleBlowingRoutes } from './whistleblowing';
+import { kpiRoutes } from './kpi';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, trainRoutes, quizRoutes, scoreRoutes, whistleBlowingRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, trainRoutes, quizRoutes, scoreRoutes, whistleBlowingRoutes, kpiRoutes];

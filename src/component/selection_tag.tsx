@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useReducer } from 'react';
 import type { KpiRecordDeductionType } from '../bean/kpi/kpi_record_deduction_type';
 import { cssVars, toCss, type Color } from './css_color';
@@ -66,8 +65,10 @@ export function SelectionTagWidget({ tags, onSelect }: SelectionTagWidgetProps) 
   return (
     <div className="selection-tag-widget">
       {tags.map((tag, index) => (
-        <IonButton
+        // A plain button: a long assessment form shows hundreds of them at once.
+        <button
           key={index}
+          type="button"
           className={tag.selected ? 'selection-tag selection-tag-selected' : 'selection-tag'}
           style={cssVars({
             '--qel-tag-bg': toCss(tag.selected ? tag.selectedBgColor : tag.bgColor),
@@ -77,7 +78,7 @@ export function SelectionTagWidget({ tags, onSelect }: SelectionTagWidgetProps) 
           onClick={() => press(tag)}
         >
           {tag.label}
-        </IonButton>
+        </button>
       ))}
     </div>
   );

@@ -9,7 +9,7 @@ export const NewsHomeScreen: ComponentType = placeholder('动态', { tab: true }
 export const QuizHomeScreen: ComponentType = lazyScreen(() => import('../quiz/quiz_home_screen'), 'QuizHomeScreen');
 export const SecurityHomeScreen2: ComponentType = lazyScreen(() => import('../security/security_home2'), 'SecurityHomeScreen2');
 export const RulesHomeScreen: ComponentType = placeholder('标准在线', { tab: true });
-export const KpiHomeScreen: ComponentType = placeholder('绩效考核', { tab: true });
+export const KpiHomeScreen: ComponentType = lazyScreen(() => import('../kpi/kpi_home'), 'KpiHomeScreen');
 export const TrainHomeScreen: ComponentType = lazyScreen(() => import('../train/train_home'), 'TrainHomeScreen');
 
 /** The rectification-notice list; the main frame also opens it for an opened push notification. */

@@ -39,11 +39,11 @@ const WhistleBlowingListScreen = lazyScreen(() => import('../user/whistleblowing
 const UserInfoScreen = lazyScreen(() => import('../user/user_info_screen'), 'UserInfoScreen');
 const UserInfoChangePasswordScreen = lazyScreen(() => import('../user/user_info_change_pwd'), 'UserInfoChangePasswordScreen');
 const SecurityStructHomeScreen2 = placeholder('安全质量体系');
-const KpiTemplateListScreen = placeholder('绩效考核单');
-const KpiTemplateDetailScreen = placeholder('绩效考核');
-const KpiFormScreen = placeholder('考核记录');
-const KpiDraftScreen = placeholder('我的考核');
-const KpiCheckScreen = placeholder('绩效考核');
+const KpiTemplateListScreen = lazyScreen(() => import('../kpi/kpi_template_list_screen'), 'KpiTemplateListScreen');
+const KpiTemplateDetailScreen = lazyScreen(() => import('../kpi/kpi_template_detail_screen'), 'KpiTemplateDetailScreen');
+const KpiFormScreen = lazyScreen(() => import('../kpi/kpi_form_screen'), 'KpiFormScreen');
+const KpiDraftScreen = lazyScreen(() => import('../kpi/kpi_draft_screen'), 'KpiDraftScreen');
+const KpiCheckScreen = lazyScreen(() => import('../kpi/kpi_check_screen'), 'KpiCheckScreen');
 const StructDetailScreen = placeholder('安全质量体系');
 const RulesDetailScreen = placeholder('标准在线');
 const UserScoreRecordScreen = lazyScreen(() => import('../user/user_score_record_home'), 'UserScoreRecordScreen');

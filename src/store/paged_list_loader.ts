@@ -21,6 +21,11 @@ export interface PagedListConfig<T> {
   notify: () => void;
   /** Shown when a request or its reply breaks. */
   errorToast: string;
+  /**
+   * Told when a request that is still current fails (refused, unreadable or not sent); `replace`
+   * says whether it was a replacing load. Replies of older requests are dropped without a word.
+   */
+  onFailed?: (replace: boolean) => void;
 }
 
 type Move = 'next' | 'reset' | 'stay';
@@ -98,6 +103,7 @@ export class PagedListLoader<T> {
       if (generation !== this.generation || !stillWanted()) return false;
       if (!resp.isSuccess) {
         ToastUtils.show(resp.displayMessage);
+        this.config.onFailed?.(replace);
         return false;
       }
       const { rows, total } = readPage(resp.data, this.config.readRow);
@@ -108,7 +114,10 @@ export class PagedListLoader<T> {
       return true;
     } catch (error) {
       LogUtil.printStack(error);
-      if (generation === this.generation) ToastUtils.show(this.config.errorToast);
+      if (generation === this.generation) {
+        ToastUtils.show(this.config.errorToast);
+        this.config.onFailed?.(replace);
+      }
       return false;
     }
   }

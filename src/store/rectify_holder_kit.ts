@@ -26,6 +26,8 @@ export class AccountRows<T> {
     private readonly holder: ListHolder,
     readRow: (json: JsonMap) => T,
     errorToast: string,
+    /** A refused or broken replacing load (a refresh, a search) empties the rows, as lists whose first page failed show nothing. */
+    { clearOnFailedReplace = false }: { clearOnFailedReplace?: boolean } = {},
   ) {
     this.loader = new PagedListLoader(holder, {
       readRow,
@@ -35,6 +37,9 @@ export class AccountRows<T> {
       },
       notify: () => holder.notifyListeners(),
       errorToast,
+      onFailed: (replace) => {
+        if (replace && clearOnFailedReplace) this.rows.length = 0;
+      },
     });
   }
 
@@ -42,6 +47,11 @@ export class AccountRows<T> {
   async load(options: PageOptions, fetch: (pageNumber: number) => Promise<ApiResponse>): Promise<T[]> {
     await this.loader.load(options, fetch);
     return this.rows;
+  }
+
+  /** Drops the replies of every request under way (another list now owns the shared paging). */
+  invalidate(): void {
+    this.loader.invalidate();
   }
 
   /** Follows the signed-in user of this common holder (the holder's registry hands it over). */

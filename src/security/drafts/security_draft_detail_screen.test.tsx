@@ -28,6 +28,7 @@ import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { SecurityDraftDetailScreen } from './security_draft_detail_screen';
+import { alertButton } from '../../../test/support/dialogs';
 
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
@@ -117,17 +118,6 @@ async function pickPerson(name: string) {
   fireEvent.click(await sheetRow(name));
   await confirmSheet();
   await waitFor(() => expect(valueOf('负责人')).toBe(name));
-}
-
-async function alertButton(text: '确定' | '取消') {
-  const alert = await waitFor(() => {
-    const element = document.querySelector('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-    expect(element).not.toBeNull();
-    return element as HTMLElement;
-  });
-  const button = [...alert.querySelectorAll('button')].find((b) => b.textContent === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  return button;
 }
 
 beforeEach(() => {

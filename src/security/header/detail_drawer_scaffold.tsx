@@ -12,13 +12,15 @@ export interface DetailDrawerScaffoldProps {
   /** The end drawer, built anew at each render; given the function that closes it. */
   drawer: (close: () => void) => ReactNode;
   children?: ReactNode;
+  /** Told as the drawer starts to open (its button or the edge swipe), before it shows. */
+  onWillOpen?: () => void;
 }
 
 /**
  * The frame of a detail screen: the app bar with a back button and the button that opens
  * the end drawer (a swipe from the right edge opens it too), the body, and the drawer.
  */
-export function DetailDrawerScaffold({ titleTxt, drawer, children }: DetailDrawerScaffoldProps) {
+export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen }: DetailDrawerScaffoldProps) {
   const route = useContext(RouteContext)?.info;
   const stack = useRouteStack();
   const reactId = useId().replace(/[^a-zA-Z0-9_-]/g, '');
@@ -34,7 +36,7 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children }: DetailDrawe
 
   return (
     <>
-      <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu">
+      <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen}>
         {drawer(close)}
       </IonMenu>
       <IonPage id={contentId}>

@@ -46,6 +46,11 @@ export function SecurityCheckProgressUnit({ count, total, color, textColor }: Se
  * unanswered rows (in assessments: good, bad and medium ratings, and unrated rules).
  */
 export class SecurityCheckProgressBar extends SecurityDetailDrawerItem {
+  /** The same row from named counts, so that no count can take another's colour. */
+  static of({ total, yes, no, na }: { total: number; yes: number; no: number; na: number }, height = 50): SecurityCheckProgressBar {
+    return new SecurityCheckProgressBar(total, na, no, yes, height);
+  }
+
   constructor(
     readonly total: number,
     readonly na: number,

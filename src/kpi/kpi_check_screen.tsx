@@ -1,0 +1,250 @@
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { KpiDept } from '../bean/kpi/kpi_dept';
+import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
+import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
+import type { KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
+import type { User } from '../bean/user';
+import { pngDataUrl } from '../component/hand_writing_pad_capture';
+import type { ModalHandle } from '../component/modal_stack';
+import { SelectModalItem } from '../component/pop_modal/select_modal_item';
+import { openQelAlertDialog } from '../component/qel_alert_dialog';
+import { QelButton } from '../component/qel_button';
+import { Navigator } from '../nav/navigator';
+import { isMainFrame, useRoute } from '../nav/route_context';
+import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
+import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
+import { Store, useNotifier } from '../store';
+import { CommonNotifier } from '../store/common_notifier';
+import { KpiNotifier } from '../store/kpi_notifier';
+import { Global } from '../style/global';
+import { base64ToBytes } from '../util/base64';
+import { LogUtil } from '../util/log_util';
+import { ProgressUtils } from '../util/progress_utils';
+import { ToastUtils } from '../util/toast_utils';
+import { buildKpiDrawerItems, singleChoicePopUp, type KpiDrawerValues } from './kpi_check_drawer';
+import { StatefulCheckItemWidget } from './kpi_rule_card';
+import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+import './kpi_card.css';
+
+/** The screen's state. */
+export interface KpiCheckScreenStateWidget extends KpiDrawerValues {
+  template: KpiTemplateDetail | null;
+  deptCandidates: KpiDept[];
+  editable: boolean;
+  loaded: boolean;
+}
+
+function initialState(): KpiCheckScreenStateWidget {
+  return {
+    template: null,
+    form: null,
+    inspector: null,
+    signatureImage: null,
+    signatureBytes: null,
+    checkedDept: null,
+    checkDate: new Date(),
+    staff: new Map(),
+    deptCandidates: [],
+    checkedStaffId: null,
+    checkedStaff: null,
+    editable: false,
+    loaded: false,
+  };
+}
+
+function staffMap(users: User[] | null): Map<number, User> {
+  const staff = new Map<number, User>();
+  for (const user of users ?? []) if (user.id !== null) staff.set(user.id, user);
+  return staff;
+}
+
+/** One unrated result per rule: the template's items in order, each item's rules in order. */
+function _createFormItemDetailFromTemplate(template: KpiTemplateDetail): KpiFormItemDetail[] {
+  return template.rules.map((rule) => new KpiFormItemDetail(rule.id, template.id, null, 0, 1, null));
+}
+
+/** A new form of the template, by the assessor (who may not be known yet: his ids then stay null). */
+function newForm(template: KpiTemplateDetail, templateId: number, inspector: User | null): KpiFormDetail {
+  const form = new KpiFormDetail();
+  form.templateId = templateId;
+  form.title = template.title;
+  form.inspector = inspector?.id ?? null;
+  form.checkNo = '';
+  form.fromDeptId = inspector?.deptid ?? null;
+  form.isUploaded = false;
+  form.isConfirmed = false;
+  form.isPublished = false;
+  form.details = _createFormItemDetailFromTemplate(template);
+  return form;
+}
+
+/** A stored form lacking a result for a rule of its template gets an unrated one, so every rule can be rated. */
+function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void {
+  const details = form.details ?? [];
+  for (const rule of template.rules) {
+    if (!details.some((r) => r !== null && r.ruleId === rule.id)) details.push(new KpiFormItemDetail(rule.id, form.templateId ?? template.id, null, 0, 1, null));
+  }
+  form.details = details;
+}
+
+/**
+ * The assessment form: new from a template, a draft (editable until handed in), or a published
+ * record (read-only). One card per item of the template; the header, the statistics, the total
+ * and "保存" live in the side drawer, which counts them afresh each time it opens.
+ */
+export function KpiCheckScreen() {
+  const route = useRoute();
+  // The drawer follows the common holder: names and pictures show as they arrive.
+  useNotifier(CommonNotifier);
+  const [state, setState] = useState(initialState);
+  const [, drawerOpened] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(state);
+  latest.current = state;
+  const started = useRef(false);
+  const choosingDept = useRef(false);
+  const deptRequest = useRef(0);
+
+  const patch = (changes: Partial<KpiCheckScreenStateWidget>) => setState((s) => ({ ...s, ...changes }));
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const arg = route.args;
+    if (!(arg instanceof ToKpiFileDetailParam)) {
+      ToastUtils.show('参数错误');
+      void Navigator.pop();
+      return;
+    }
+    patch({ editable: arg.editable });
+    const kpi = Store.value(KpiNotifier);
+    const holder = Store.value(CommonNotifier);
+    const dialog = ProgressUtils.create();
+
+    const _requestOrCreateFormDetail = async (template: KpiTemplateDetail) => {
+      if (arg.formId === null) {
+        patch({ template, inspector: holder.currentUser, form: newForm(template, arg.templateId, holder.currentUser), loaded: true });
+        return;
+      }
+      patch({ template });
+      const form = await kpi.requestFormDetail(arg.formId);
+      if (!form) return;
+      completeResults(form, template);
+      for (const result of form.results) result.descController.text = result.deductionDesc ?? '';
+      // A stored form shows its own date and its own assessor.
+      setState((s) => ({ ...s, form, checkDate: form.createTime === null ? s.checkDate : new Date(form.createTime) }));
+      void holder.requestUser(form.inspector).then((inspector) => patch({ inspector }));
+      void holder.requestImageById(form.signature).then((text) => {
+        if (!text) return;
+        try {
+          const bytes = base64ToBytes(text);
+          patch({ signatureBytes: bytes, signatureImage: pngDataUrl(bytes) });
+        } catch (error) {
+          LogUtil.printStack(error);
+        }
+      });
+      void holder.requestUsersOfDepartment(form.toDeptId).then((users) =>
+        patch({ checkedDept: holder.getOrganById(form.toDeptId), staff: staffMap(users), checkedStaffId: form.checkedStaffId }),
+      );
+      void holder.requestUser(form.checkedStaffId).then((checkedStaff) => patch({ checkedStaff, loaded: true }));
+    };
+
+    void (async () => {
+      await dialog.show();
+      const template = await kpi.requestTemplateDetail(arg.templateId);
+      if (template) void _requestOrCreateFormDetail(template);
+      dialog.hide();
+    })();
+    return () => dialog.hide();
+  }, [route.args]);
+
+  // The explanation fields go with the screen.
+  useEffect(
+    () => () => {
+      for (const result of latest.current.form?.results ?? []) result.descController.dispose();
+    },
+    [],
+  );
+
+  const pickDepartment = (dept: KpiDept) => {
+    if (dept.id === null || dept.id === (latest.current.checkedDept?.id ?? null)) return;
+    const request = ++deptRequest.current;
+    const holder = Store.value(CommonNotifier);
+    void holder.requestUsersOfDepartment(dept.id).then((users) => {
+      // A later choice wins over this one's late answer.
+      if (request !== deptRequest.current) return;
+      patch({ checkedStaffId: 0, staff: staffMap(users), checkedDept: holder.getOrganById(dept.id) });
+    });
+  };
+
+  const openDeptPicker: DrawerRowBehavior = (context) => {
+    const templateId = latest.current.template?.id ?? null;
+    if (choosingDept.current || templateId === null) return;
+    choosingDept.current = true;
+    void Store.value(KpiNotifier)
+      .requestDepts(templateId)
+      .then((deptCandidates) => {
+        choosingDept.current = false;
+        patch({ deptCandidates });
+        const chosen = latest.current.checkedDept?.id ?? null;
+        const items = deptCandidates.map((dept) => new SelectModalItem(dept.fullname ?? '', dept, dept.id !== null && dept.id === chosen));
+        openBottomSheetBehavior(context, singleChoicePopUp(items, pickDepartment), {});
+      });
+  };
+
+  const confirmSave = async (dialog: ModalHandle, closeDrawer: () => void) => {
+    const s = latest.current;
+    if (!s.form || !s.checkedDept) return;
+    s.form.toDeptId = s.checkedDept.id;
+    s.form.checkedStaffId = s.checkedStaffId;
+    s.form.createTime = s.checkDate.getTime();
+    dialog.close();
+    if (!(await Store.value(KpiNotifier).saveFile(s.form, s.signatureBytes))) return;
+    ToastUtils.show('保存成功！');
+    closeDrawer();
+    await Navigator.popUntil(isMainFrame);
+    void Navigator.push('/kpi_drafts');
+  };
+
+  const onSave = (closeDrawer: () => void) => {
+    const s = latest.current;
+    if (!s.checkedDept) return ToastUtils.show('请选择被考核部门');
+    if (s.checkedStaffId === null || s.checkedStaffId < 1) return ToastUtils.show('请选择负责人');
+    openQelAlertDialog('确定保存当前内容？', { onConfirm: (dialog) => void confirmSave(dialog, closeDrawer) });
+  };
+
+  const { editable, form, template, loaded } = state;
+  const drawer = (close: () => void) => (
+    <SecurityDetailDrawerWidget
+      title={form?.title ?? ''}
+      items={buildKpiDrawerItems(state, {
+        editable,
+        openDeptPicker,
+        pickStaff: (checkedStaffId) => patch({ checkedStaffId }),
+        pickDate: (checkDate) => patch({ checkDate }),
+        sign: (signatureImage, signatureBytes) => patch({ signatureImage, signatureBytes }),
+      })}
+      button={
+        editable && form ? (
+          <Store.connect2
+            types={[KpiNotifier, CommonNotifier]}
+            builder={() => <QelButton text="保存" color={Global.accentCss} textColor={0xffffffff} onPressed={() => onSave(close)} />}
+          />
+        ) : null
+      }
+      onClose={close}
+    />
+  );
+
+  // The cards stay as they are when the screen redraws for its drawer: each redraws itself.
+  const cards = useMemo(() => {
+    if (!loaded || !template || !form) return null;
+    const details = form.details ?? [];
+    return template.items.map((item, index) => <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} details={details} editable={editable} />);
+  }, [loaded, template, form, editable]);
+
+  return (
+    <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer} onWillOpen={drawerOpened}>
+      {cards && <div className="kpi-card-list">{cards}</div>}
+    </DetailDrawerScaffold>
+  );
+}

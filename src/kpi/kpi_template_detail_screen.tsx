@@ -1,0 +1,92 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import type { ItemList } from '../bean/kpi/item_list';
+import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
+import { QelButton } from '../component/qel_button';
+import { SecurityIndexLabelWidget } from '../component/security_index_label';
+import { Navigator } from '../nav/navigator';
+import { isMainFrame, useRoute } from '../nav/route_context';
+import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
+import { SecurityDetailDrawerItem, SecurityDetailDrawerWidget } from '../security/header/header_drawer';
+import { Store } from '../store';
+import { KpiNotifier } from '../store/kpi_notifier';
+import { Global } from '../style/global';
+import { ProgressUtils } from '../util/progress_utils';
+import { ToastUtils } from '../util/toast_utils';
+import { KpiItemCardFrame, KpiItemHeading } from './kpi_card_parts';
+import { formatDeduction } from './kpi_score';
+import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+
+const HEADER_ROWS = ['被考核单位', '考核日期', '考核员', '负责人'] as const;
+
+/** One item of the template, read-only: its heading, then each rule with its two deductions. */
+const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: { item: ItemList }) {
+  return (
+    <KpiItemCardFrame>
+      <KpiItemHeading item={item} />
+      {rulesOf(item).map((rule, index) => (
+        <div className="kpi-rule-line" key={rule.id ?? `rule-${index}`}>
+          {`${rule.rule ?? ''} （中: ${formatDeduction(rule.mediumDeduction)}, 差: ${formatDeduction(rule.badDeduction)})`}
+        </div>
+      ))}
+      <SecurityIndexLabelWidget text={item.no ?? ''} color={Global.accentColor.primary} />
+    </KpiItemCardFrame>
+  );
+});
+
+/** One assessment template, read-only; its drawer's "开始考核" starts a new form from it. */
+export function KpiTemplateDetailScreen() {
+  const route = useRoute();
+  const [template, setTemplate] = useState<KpiTemplateDetail | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const id = route.args;
+    if (typeof id !== 'number' || !Number.isInteger(id)) {
+      ToastUtils.show('参数错误');
+      void Navigator.pop();
+      return;
+    }
+    const dialog = ProgressUtils.create();
+    void (async () => {
+      await dialog.show();
+      const answer = await Store.value(KpiNotifier).requestTemplateDetail(id);
+      dialog.hide();
+      setTemplate(answer);
+      setLoaded(true);
+    })();
+    return () => dialog.hide();
+  }, [route.args]);
+
+  const startCheck = async (closeDrawer: () => void) => {
+    if (template?.id === null || template?.id === undefined) return;
+    const param = ToKpiFileDetailParam.createFromTemplate(template.id);
+    closeDrawer();
+    // Only the main frame stays below the new form: its back button leads home.
+    await Navigator.popUntil(isMainFrame);
+    void Navigator.push('/kpi_check', param);
+  };
+
+  const drawer = (close: () => void) => (
+    <SecurityDetailDrawerWidget
+      title={template?.title ?? ''}
+      items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
+      button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
+      onClose={close}
+    />
+  );
+
+  return (
+    <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer}>
+      {loaded && template && (
+        <div className="kpi-card-list">
+          {template.items.map((item, index) => (
+            <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} />
+          ))}
+        </div>
+      )}
+    </DetailDrawerScaffold>
+  );
+}
