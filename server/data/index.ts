@@ -2,6 +2,9 @@ import { CoreData, type CoreSettings } from './core';
 import { RectifyData } from './rectify_data';
 import { ScData } from './sc_data';
 import { Sessions } from './sessions';
+import { NewsData } from './news_data';
+import { RulesData } from './rules_data';
+import { StructData } from './struct_data';
 
 export type DataSettings = CoreSettings;
 
@@ -15,6 +18,9 @@ export class ServerData {
   readonly core: CoreData;
   readonly sc = new ScData();
   readonly rectify: RectifyData;
+  readonly news = new NewsData();
+  readonly rules = new RulesData();
+  readonly struct = new StructData();
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);

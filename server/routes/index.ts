@@ -4,6 +4,9 @@ import { userRoutes } from './user';
 import { scRoutes } from './sc';
 import { rectifyRoutes } from './rectify';
 import { documentRoutes } from './documents';
+import { newsRoutes } from './news';
+import { caRulesRoutes } from './ca_rules';
+import { apStructRoutes } from './ap_struct';
 
 /** Every group of routes of the server, registered in this order. A feature adds its plugin here. */
-export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes];
+export const routePlugins: FastifyPluginAsync[] = [commonRoutes, userRoutes, scRoutes, rectifyRoutes, documentRoutes, newsRoutes, caRulesRoutes, apStructRoutes];
