@@ -21,6 +21,11 @@ export interface PagedListConfig<T> {
   notify: () => void;
   /** Shown when a request or its reply breaks. */
   errorToast: string;
+  /**
+   * A replacing load whose reply is refused or broken empties the list and starts the paging
+   * over, so that a new selection never shows the rows of the one before (absent: they stay).
+   */
+  clearOnFailedReplace?: boolean;
 }
 
 type Move = 'next' | 'reset' | 'stay';
@@ -87,6 +92,7 @@ export class PagedListLoader<T> {
       if (generation !== this.generation) return false;
       if (!resp.isSuccess) {
         ToastUtils.show(resp.displayMessage);
+        this.failedReplace(replace);
         return false;
       }
       const { rows, total } = readPage(resp.data, this.config.readRow);
@@ -97,9 +103,18 @@ export class PagedListLoader<T> {
       return true;
     } catch (error) {
       LogUtil.printStack(error);
-      if (generation === this.generation) ToastUtils.show(this.config.errorToast);
+      if (generation === this.generation) {
+        ToastUtils.show(this.config.errorToast);
+        this.failedReplace(replace);
+      }
       return false;
     }
+  }
+
+  private failedReplace(replace: boolean): void {
+    if (!replace || !this.config.clearOnFailedReplace) return;
+    this.holder.resetPage();
+    this.config.apply([], true);
   }
 }
 
