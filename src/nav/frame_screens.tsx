@@ -5,10 +5,10 @@ import { placeholder } from './placeholder';
 // The screens the main frame shows itself: its tab pages (also routes of the route table,
 // which nothing pushes) and the notice list that an opened push notification leads to.
 
-export const NewsHomeScreen: ComponentType = placeholder('动态', { tab: true });
+export const NewsHomeScreen: ComponentType = lazyScreen(() => import('../news/news_home'), 'NewsHomeScreen');
 export const QuizHomeScreen: ComponentType = placeholder('学习', { tab: true });
 export const SecurityHomeScreen2: ComponentType = lazyScreen(() => import('../security/security_home2'), 'SecurityHomeScreen2');
-export const RulesHomeScreen: ComponentType = placeholder('标准在线', { tab: true });
+export const RulesHomeScreen: ComponentType = lazyScreen(() => import('../user/rules/rules_home'), 'RulesHomeScreen');
 export const KpiHomeScreen: ComponentType = placeholder('绩效考核', { tab: true });
 export const TrainHomeScreen: ComponentType = placeholder('培训', { tab: true });
 

@@ -16,7 +16,7 @@ import type { RouteName } from './route_names';
 
 // The one module that knows every screen: each feature's screens, loaded on first use.
 
-const NewsDetailScreen = placeholder('动态');
+const NewsDetailScreen = lazyScreen(() => import('../news/new_detail'), 'NewsDetailScreen');
 const SecurityTemplateHomeScreen = lazyScreen(() => import('../security/template/security_template_home'), 'SecurityTemplateHomeScreen');
 const SecurityTemplateDetailScreen = lazyScreen(() => import('../security/template/security_template_detail_screen'), 'SecurityTemplateDetailScreen');
 const SecurityFileScreen = lazyScreen(() => import('../security/files/security_file_screen'), 'SecurityFileScreen');
@@ -38,14 +38,14 @@ const WhistleBlowingDetailScreen = placeholder('自愿报告');
 const WhistleBlowingListScreen = placeholder('自愿报告');
 const UserInfoScreen = placeholder('我的信息');
 const UserInfoChangePasswordScreen = placeholder('修改密码');
-const SecurityStructHomeScreen2 = placeholder('安全质量体系');
+const SecurityStructHomeScreen2 = lazyScreen(() => import('../user/struct/security_struct_home2'), 'SecurityStructHomeScreen2');
 const KpiTemplateListScreen = placeholder('绩效考核单');
 const KpiTemplateDetailScreen = placeholder('绩效考核');
 const KpiFormScreen = placeholder('考核记录');
 const KpiDraftScreen = placeholder('我的考核');
 const KpiCheckScreen = placeholder('绩效考核');
-const StructDetailScreen = placeholder('安全质量体系');
-const RulesDetailScreen = placeholder('标准在线');
+const StructDetailScreen = lazyScreen(() => import('../user/struct/struct_detail'), 'StructDetailScreen');
+const RulesDetailScreen = lazyScreen(() => import('../user/rules/rules_detail'), 'RulesDetailScreen');
 const UserScoreRecordScreen = placeholder('积分记录');
 const RegisterScreen = lazyScreen(() => import('../register_screen'), 'RegisterScreen');
 

@@ -31,8 +31,8 @@ export function formatListTime(millis: number | null, pattern = LIST_TIME_PATTER
 export type EmptyPlacement = 'inList' | 'alone';
 
 export interface SecurityListSkeletonProps {
-  /** The list's holder: the search box shows its text and sets it. */
-  search: SearchableHolder;
+  /** The list's holder: the search box shows its text and sets it. Without it, no search box. */
+  search?: SearchableHolder | null;
   /** Asks for page 1 of the current selection; started, never awaited. */
   onRefresh: () => void;
   /** Asks for the next page; started, never awaited. */
@@ -75,11 +75,11 @@ export function SecurityListSkeleton(props: SecurityListSkeletonProps) {
   );
 
   const onSearch = (text: string) => {
-    search.enterSearch(text);
+    search?.enterSearch(text);
     onRefresh();
   };
   const onClear = () => {
-    search.quitSearch();
+    search?.quitSearch();
     onRefresh();
   };
   const refresh = (event: RefresherCustomEvent) => {
@@ -104,9 +104,11 @@ export function SecurityListSkeleton(props: SecurityListSkeletonProps) {
       )}
       {props.fixed}
       <div className="security-list-body">
-        <div className="security-list-header">
-          <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
-        </div>
+        {search && (
+          <div className="security-list-header">
+            <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
+          </div>
+        )}
         {rowCount === 0 && empty ? (
           <div className="security-list-empty">
             <EmptyDataView />
