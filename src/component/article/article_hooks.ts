@@ -35,8 +35,8 @@ export function useArticleDetail<T>(initial: T | null, load: () => Promise<T | n
         return;
       }
       // Only this screen is closed: if another one has come on top, it stays.
-      const stack = Navigator.routeStack;
-      if (routeId === undefined || stack[stack.length - 1]?.id === routeId) void Navigator.pop();
+      const topId = Navigator.routeStack.at(-1)?.id;
+      if (routeId === undefined || topId === undefined || topId === routeId) void Navigator.pop();
     })();
     return () => {
       active = false;
