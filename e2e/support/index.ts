@@ -9,3 +9,4 @@ export { collectConsoleErrors, consoleErrors, launchBrowser, newPhone, openApp, 
 export { readStorage, seedCredentials, seedStorage, type Credentials, type StoredEntries } from './storage';
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
 export { drawOnPad } from './signature_pad';
+export { settled } from './settled';
