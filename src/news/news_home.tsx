@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { News } from '../bean/news';
 import type { NewsSection } from '../bean/news_section';
 import { InkWell } from '../component/ink_well';
 import { formatListTime } from '../component/list/security_list_skeleton';
 import { SectionListPage } from '../component/list/section_list_page';
+import { useSectionSelection } from '../component/list/section_selection';
 import { PersonIcon } from '../component/person_icon';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
@@ -22,10 +23,6 @@ const NEWS_ROW_HEIGHT = 104;
 export function NewsHomeScreen() {
   const [rows] = useState(() => Store.value(NewsNotifier).newsRows());
   const items = useSyncExternalStore(rows.subscribe, () => rows.rows);
-  const [sections, setSections] = useState<NewsSection[] | null>(null);
-  const [index, setIndex] = useState(0);
-  // The requests read the chosen section from here, so a change is sent at once.
-  const current = useRef<number | null>(null);
   // Marks set on the client only; a reloaded row shows the server's flag again.
   const [, setReadMarks] = useState(0);
 
@@ -33,33 +30,21 @@ export function NewsHomeScreen() {
     (sectionId: number | null, options: PageOptions) => void Store.value(NewsNotifier).requestFilesBySection(rows, sectionId, options),
     [rows],
   );
+  const selection = useSectionSelection<NewsSection>(_requestNews);
+  const { showSections } = selection;
 
   useEffect(() => {
     let active = true;
     void Store.value(NewsNotifier)
       .requestSections()
       .then((list) => {
-        if (!active) return;
-        setSections(list);
-        setIndex(0);
-        current.current = list[0]?.id ?? null;
-        if (list.length > 0) _requestNews(list[0].id, { resetPage: true });
+        if (active) showSections(list);
       });
     return () => {
       active = false;
       rows.close();
     };
-  }, [rows, _requestNews]);
-
-  const _onTabChanged = useCallback(
-    (next: number) => {
-      if (!sections?.[next]) return;
-      setIndex(next);
-      current.current = sections[next].id;
-      _requestNews(sections[next].id, { resetPage: true });
-    },
-    [sections, _requestNews],
-  );
+  }, [rows, showSections]);
 
   const open = useCallback((news: News) => {
     news.read = true;
@@ -75,17 +60,11 @@ export function NewsHomeScreen() {
           <PersonIcon size={22} />
         </IonButton>
       }
-      labels={sections?.map((s) => s.name ?? '') ?? null}
-      index={index}
-      onSelect={_onTabChanged}
-      onRefresh={() => {
-        console.log('refresh');
-        _requestNews(current.current, { resetPage: true });
-      }}
-      onLoadMore={() => {
-        console.log('load ');
-        _requestNews(current.current, { nextPage: true });
-      }}
+      labels={selection.sections?.map((s) => s.name ?? '') ?? null}
+      index={selection.index}
+      onSelect={selection.select}
+      onRefresh={selection.refresh}
+      onLoadMore={selection.loadMore}
       rowCount={items.length}
       rowHeight={NEWS_ROW_HEIGHT}
     >

@@ -2,9 +2,8 @@ import { StructApi } from '../api/ap_struct_api';
 import { asObject } from '../bean/json';
 import { AirportStructTree } from '../bean/struct/airport_struct_tree';
 import { guard, refused } from './holder_guard';
+import { LOAD_ERROR_TOAST } from './article_requests';
 import { PageableBaseNotifier } from './notifier_extension';
-
-const LOAD_ERROR_TOAST = '加载数据出错';
 
 /** The safety-quality structure tree; it keeps no tree, each request hands back its subtree. */
 export class APStructNotifier extends PageableBaseNotifier {

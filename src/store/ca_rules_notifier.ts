@@ -1,15 +1,10 @@
 import { RulesApi } from '../api/ca_rules_api';
-import { asList, asObject } from '../bean/json';
-import { withoutLeadingComma } from '../bean/article_body';
 import { CARule } from '../bean/rules/ca_rule';
 import { CARulesSection } from '../bean/rules/ca_rules_section';
-import { guard, refused } from './holder_guard';
+import { LOAD_ERROR_TOAST, requestArticle, requestSectionList } from './article_requests';
 import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
 import { ScreenRows } from './screen_rows';
-
-/** The toast of every failure that is not a refused reply. */
-const LOAD_ERROR_TOAST = '加载数据出错';
 
 /**
  * Safety standards: the sections, the pages of a section under the search text `key`, and
@@ -26,13 +21,7 @@ export class CARulesNotifier extends PageableSearchableNotifier {
 
   /** The sections in the server's order; empty when refused, and when the reply is broken anywhere. */
   requestSections(): Promise<CARulesSection[]> {
-    return guard(LOAD_ERROR_TOAST, [], async () => {
-      const resp = await RulesApi.requestSectionList();
-      if (!resp.isSuccess) return refused(resp, []);
-      const sections = asList(resp.data, 'data').map((item) => CARulesSection.fromJson(asObject(item, 'data')));
-      this.notifyListeners();
-      return sections;
-    });
+    return requestSectionList(this, () => RulesApi.requestSectionList(), CARulesSection.fromJson);
   }
 
   /**
@@ -49,12 +38,6 @@ export class CARulesNotifier extends PageableSearchableNotifier {
 
   /** The whole standard, or null (the reason has been shown). */
   requestRulesDetail(id: number | null): Promise<CARule | null> {
-    return guard(LOAD_ERROR_TOAST, null, async () => {
-      const resp = await RulesApi.requestRulesDetail(id);
-      if (!resp.isSuccess) return refused(resp, null);
-      const rule = CARule.fromJson(asObject(resp.data, 'data'));
-      rule.content = withoutLeadingComma(rule.content);
-      return rule;
-    });
+    return requestArticle(() => RulesApi.requestRulesDetail(id), CARule.fromJson);
   }
 }

@@ -1,15 +1,10 @@
 import { NewsApi } from '../api/news_api';
-import { asList, asObject } from '../bean/json';
-import { withoutLeadingComma } from '../bean/article_body';
 import { News } from '../bean/news';
 import { NewsSection } from '../bean/news_section';
-import { guard, refused } from './holder_guard';
+import { LOAD_ERROR_TOAST, requestArticle, requestSectionList } from './article_requests';
 import { PAGE_SIZE, PageableBaseNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
 import { ScreenRows } from './screen_rows';
-
-/** The toast of every failure that is not a refused reply. */
-const LOAD_ERROR_TOAST = '加载数据出错';
 
 /**
  * News: the sections, the pages of a section and one article. One paging state serves every
@@ -26,13 +21,7 @@ export class NewsNotifier extends PageableBaseNotifier {
 
   /** The sections in the server's order; empty when refused, and when the reply is broken anywhere. */
   requestSections(): Promise<NewsSection[]> {
-    return guard(LOAD_ERROR_TOAST, [], async () => {
-      const resp = await NewsApi.requestSectionList();
-      if (!resp.isSuccess) return refused(resp, []);
-      const sections = asList(resp.data, 'data').map((item) => NewsSection.fromJson(asObject(item, 'data')));
-      this.notifyListeners();
-      return sections;
-    });
+    return requestSectionList(this, () => NewsApi.requestSectionList(), NewsSection.fromJson);
   }
 
   /**
@@ -45,12 +34,6 @@ export class NewsNotifier extends PageableBaseNotifier {
 
   /** The whole article, or null (the reason has been shown). */
   requestNewsDetail(id: number | null): Promise<News | null> {
-    return guard(LOAD_ERROR_TOAST, null, async () => {
-      const resp = await NewsApi.requestNewsDetail(id);
-      if (!resp.isSuccess) return refused(resp, null);
-      const news = News.fromJson(asObject(resp.data, 'data'));
-      news.content = withoutLeadingComma(news.content);
-      return news;
-    });
+    return requestArticle(() => NewsApi.requestNewsDetail(id), News.fromJson);
   }
 }

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { SearchableHolder } from '../../store/notifier_extension';
+import { LoadingText } from '../loading_text';
 import { PrimaryAppBar } from '../primary_app_bar';
 import { SectionTabBar, useTabSwipe } from './section_tabs';
 import { SecurityListSkeleton } from './security_list_skeleton';
@@ -52,7 +53,7 @@ export function SectionListPage(props: SectionListPageProps) {
     <>
       <PrimaryAppBar title={props.title} actions={props.actions} bottom={count > 0 && <SectionTabBar labels={labels!} index={index} onSelect={select} />} />
       {labels === null || count === 0 ? (
-        <IonContent className="qel-section-list-waiting">{labels === null && <div className="qel-section-list-loading">加载中...</div>}</IonContent>
+        <IonContent className="qel-section-list-waiting">{labels === null && <LoadingText />}</IonContent>
       ) : (
         <SecurityListSkeleton
           contentRef={contentRef}

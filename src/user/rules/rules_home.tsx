@@ -1,10 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { CARule } from '../../bean/rules/ca_rule';
 import type { CARulesSection } from '../../bean/rules/ca_rules_section';
 import { InkWell } from '../../component/ink_well';
 import { formatListTime } from '../../component/list/security_list_skeleton';
 import { SectionListPage } from '../../component/list/section_list_page';
+import { useSectionSelection } from '../../component/list/section_selection';
 import { PersonIcon } from '../../component/person_icon';
 import { Navigator } from '../../nav/navigator';
 import { Store, useNotifier } from '../../store';
@@ -27,14 +28,13 @@ export function RulesHomeScreen() {
   const holder = useNotifier(CARulesNotifier);
   const [rows] = useState(() => holder.rulesRows());
   const items = useSyncExternalStore(rows.subscribe, () => rows.rows);
-  const [sections, setSections] = useState<CARulesSection[] | null>(null);
-  const [index, setIndex] = useState(0);
-  const current = useRef<number | null>(null);
 
   const _requestNews = useCallback(
     (sectionId: number | null, options: PageOptions) => void Store.value(CARulesNotifier).requestFilesBySection(rows, sectionId, { ...options, brief: true }),
     [rows],
   );
+  const selection = useSectionSelection<CARulesSection>(_requestNews, quitSearch);
+  const { showSections } = selection;
 
   useEffect(() => {
     let active = true;
@@ -46,29 +46,14 @@ export function RulesHomeScreen() {
       if (!active) return;
       const list = await rules.requestSections();
       progress.hide();
-      if (!active) return;
-      setSections(list);
-      setIndex(0);
-      current.current = list[0]?.id ?? null;
-      if (list.length > 0) _requestNews(list[0].id, { resetPage: true });
+      if (active) showSections(list);
     })();
     return () => {
       active = false;
       progress.hide();
       rows.close();
     };
-  }, [rows, _requestNews]);
-
-  const _onTabChanged = useCallback(
-    (next: number) => {
-      if (!sections?.[next]) return;
-      setIndex(next);
-      current.current = sections[next].id;
-      Store.value(CARulesNotifier).quitSearch();
-      _requestNews(sections[next].id, { resetPage: true });
-    },
-    [sections, _requestNews],
-  );
+  }, [rows, showSections]);
 
   const open = useCallback((rule: CARule) => void Navigator.push('/user/rules/detail', rule), []);
 
@@ -87,18 +72,12 @@ export function RulesHomeScreen() {
           }
         />
       }
-      labels={sections?.map((s) => s.name ?? '') ?? null}
-      index={index}
-      onSelect={_onTabChanged}
+      labels={selection.sections?.map((s) => s.name ?? '') ?? null}
+      index={selection.index}
+      onSelect={selection.select}
       search={holder}
-      onRefresh={() => {
-        console.log('refresh');
-        _requestNews(current.current, { resetPage: true });
-      }}
-      onLoadMore={() => {
-        console.log('load ');
-        _requestNews(current.current, { nextPage: true });
-      }}
+      onRefresh={selection.refresh}
+      onLoadMore={selection.loadMore}
       rowCount={items.length}
       rowHeight={RULE_ROW_HEIGHT}
     >
@@ -108,6 +87,9 @@ export function RulesHomeScreen() {
     </SectionListPage>
   );
 }
+
+/** A new tab drops the search of the one before. */
+const quitSearch = () => Store.value(CARulesNotifier).quitSearch();
 
 /** One standard: title, validity, issuing unit and issue date. */
 const RuleRow = memo(function RuleRow({ rule, onTap }: { rule: CARule; onTap: (rule: CARule) => void }) {

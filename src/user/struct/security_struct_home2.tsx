@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { AirportStructTree } from '../../bean/struct/airport_struct_tree';
 import { EmptyDataView } from '../../component/empty_data';
+import { LoadingText } from '../../component/loading_text';
 import { PrimaryAppBar } from '../../component/primary_app_bar';
 import { Store } from '../../store';
 import { APStructNotifier } from '../../store/ap_struct_notifier';
@@ -32,7 +33,7 @@ export function SecurityStructHomeScreen2() {
       <PrimaryAppBar title="安全质量体系" />
       <IonContent className="struct-home">
         {!loaded ? (
-          <div className="struct-loading">加载中...</div>
+          <LoadingText />
         ) : tree === null || tree.isEmpty ? (
           <EmptyDataView />
         ) : (
