@@ -86,7 +86,8 @@ describe('MainFrame', () => {
   it('mounts only the chosen tab page', async () => {
     vi.mocked(UserApi.requestRegisterStatus).mockResolvedValue(statusReply(true));
     render(<MainFrame />);
-    expect(pageTitle()).toBe('动态');
+    // The news page's code loads on first use.
+    await waitFor(() => expect(pageTitle()).toBe('动态'));
     fireEvent.click(tab('培训'));
     expect(document.querySelectorAll('.main-frame-page')).toHaveLength(1);
     expect(pageTitle()).toBe('培训');
