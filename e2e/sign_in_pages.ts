@@ -16,8 +16,8 @@ export async function fillLogin(page: Page, userName: string, password: string):
 
 export const agreementBox = (page: Page): Locator => topPage(page).getByRole('checkbox', { name: '我已查阅并同意用户协议' });
 export const loginButton = (page: Page): Locator => topPage(page).getByRole('button', { name: '登录', exact: true });
-/** The main frame's tab bar (tab pages have tab rows of their own). */
-export const tabBar = (page: Page): Locator => page.locator('.main-tab-bar[role="tablist"]');
+// The main frame's bar; a tab page may have tabs of its own (the training levels).
+export const tabBar = (page: Page): Locator => page.locator('.main-tab-bar');
 
 /** Waits for the login form (the spinner of the automatic login gone). */
 export async function loginFormShown(page: Page): Promise<void> {

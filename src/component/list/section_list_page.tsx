@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { SearchableHolder } from '../../store/notifier_extension';
 import { LoadingText } from '../loading_text';
 import { PrimaryAppBar } from '../primary_app_bar';
-import { SectionTabBar, useTabSwipe } from './section_tabs';
+import { SectionTabBar } from './section_tabs';
+import { useTabSwipe } from './tab_swipe';
 import { SecurityListSkeleton } from './security_list_skeleton';
 import './section_list_page.css';
 
@@ -41,7 +42,10 @@ export function SectionListPage(props: SectionListPageProps) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const count = labels?.length ?? 0;
   const select = useCallback((next: number) => onSelect(next), [onSelect]);
-  useTabSwipe(contentRef, count, index, select);
+  useTabSwipe(contentRef, 'qel-section-tabs', (step) => {
+    const next = index + step;
+    if (next >= 0 && next < count) select(next);
+  });
 
   // Another section is another list, shown from its top: the old list's end is no pull-up.
   useEffect(() => {

@@ -31,7 +31,7 @@ export function formatListTime(millis: number | null, pattern = LIST_TIME_PATTER
 export type EmptyPlacement = 'inList' | 'alone';
 
 export interface SecurityListSkeletonProps {
-  /** The list's holder: the search box shows its text and sets it. Without it, no search box. */
+  /** The list's holder: the search box shows its text and sets it. A list without a search has none. */
   search?: SearchableHolder | null;
   /** Asks for page 1 of the current selection; started, never awaited. */
   onRefresh: () => void;
