@@ -126,6 +126,18 @@ export const stateKeys: Record<string, StateKey> = {
       d.kpi.templates.splice(0, d.kpi.templates.length, ...others, largeTemplate(99, count));
     },
   },
+  /** The reading-score setting of the news articles (an object; any key may be left out). */
+  newsScoreSetting: {
+    get: (d) => d.news.scoreSetting,
+    set: (d, v) => (d.news.scoreSetting = expect(typeof v === 'object' && v !== null && !Array.isArray(v), 'newsScoreSetting', v as Record<string, unknown>)),
+  },
+  /** The reading-score setting of the standards. */
+  rulesScoreSetting: {
+    get: (d) => d.rules.scoreSetting,
+    set: (d, v) => (d.rules.scoreSetting = expect(typeof v === 'object' && v !== null && !Array.isArray(v), 'rulesScoreSetting', v as Record<string, unknown>)),
+  },
+  /** Every reading point granted (news and standards), in order. */
+  scoreGrants: { get: (d) => d.news.grants },
   /** The push registration of each account. */
   pushRegistrations: {
     get: (d) => Object.fromEntries([...d.core.pushRegistrations].map(([id, reg]) => [d.core.userById(id)?.account ?? String(id), reg])),

@@ -21,6 +21,10 @@ vi.mock('./api/user_api', () => ({
   },
 }));
 
+// The first tab and the standards tab load their sections; these tests are about the frame.
+vi.mock('./api/news_api', () => ({ NewsApi: { requestSectionList: vi.fn(() => new Promise(() => {})) } }));
+vi.mock('./api/ca_rules_api', () => ({ RulesApi: { requestSectionList: vi.fn(() => new Promise(() => {})) } }));
+
 const envelope = (success: boolean, data: unknown = null, code = 200, message = '') => new ApiResponse(success, code, message, data);
 
 beforeEach(() => {

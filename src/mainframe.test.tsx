@@ -17,6 +17,9 @@ vi.mock('./api/user_api', () => ({
 vi.mock('./api/train_api', () => ({
   TrainApi: { requestTrainExams: vi.fn(async () => new ApiResponse(true, 200, '', { rows: [], total: 0 })) },
 }));
+// The first tab and the standards tab load their sections; these tests are about the frame.
+vi.mock('./api/news_api', () => ({ NewsApi: { requestSectionList: vi.fn(() => new Promise(() => {})) } }));
+vi.mock('./api/ca_rules_api', () => ({ RulesApi: { requestSectionList: vi.fn(() => new Promise(() => {})) } }));
 
 const statusReply = (data: unknown, success = true) => new ApiResponse(success, 200, '', data);
 
@@ -88,7 +91,8 @@ describe('MainFrame', () => {
   it('mounts only the chosen tab page', async () => {
     vi.mocked(UserApi.requestRegisterStatus).mockResolvedValue(statusReply(true));
     render(<MainFrame />);
-    expect(pageTitle()).toBe('动态');
+    // The news page's code loads on first use.
+    await waitFor(() => expect(pageTitle()).toBe('动态'));
     fireEvent.click(tab('培训'));
     expect(document.querySelectorAll('.main-frame-page')).toHaveLength(1);
     // The training page's code loads on first use.

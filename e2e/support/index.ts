@@ -10,3 +10,4 @@ export { readStorage, seedCredentials, seedStorage, type Credentials, type Store
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
 export { drawOnPad } from './signature_pad';
 export { openDrawer, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
+export { settled } from './settled';

@@ -7,6 +7,9 @@ import { ScoreData } from './score_data';
 import { Sessions } from './sessions';
 import { TrainData } from './train_data';
 import { WhistleBlowingData } from './whistleblowing_data';
+import { NewsData } from './news_data';
+import { RulesData } from './rules_data';
+import { StructData } from './struct_data';
 
 export type DataSettings = CoreSettings;
 
@@ -25,6 +28,9 @@ export class ServerData {
   readonly score: ScoreData;
   readonly whistleblowing: WhistleBlowingData;
   readonly kpi: KpiData;
+  readonly news = new NewsData();
+  readonly rules = new RulesData();
+  readonly struct = new StructData();
 
   constructor(readonly settings: DataSettings) {
     this.core = new CoreData(settings);

@@ -23,7 +23,7 @@ export interface QelAppBarProps {
 }
 
 /** Whether a route stands below the calling page's own (outside the navigator: no). */
-function useCanGoBack(): boolean {
+export function useCanGoBack(): boolean {
   const scope = useContext(RouteContext);
   const stack = useRouteStack();
   if (!scope) return false;

@@ -16,7 +16,7 @@ import type { RouteName } from './route_names';
 
 // The one module that knows every screen: each feature's screens, loaded on first use.
 
-const NewsDetailScreen = placeholder('动态');
+const NewsDetailScreen = lazyScreen(() => import('../news/new_detail'), 'NewsDetailScreen');
 const SecurityTemplateHomeScreen = lazyScreen(() => import('../security/template/security_template_home'), 'SecurityTemplateHomeScreen');
 const SecurityTemplateDetailScreen = lazyScreen(() => import('../security/template/security_template_detail_screen'), 'SecurityTemplateDetailScreen');
 const SecurityFileScreen = lazyScreen(() => import('../security/files/security_file_screen'), 'SecurityFileScreen');
@@ -38,14 +38,14 @@ const WhistleBlowingDetailScreen = lazyScreen(() => import('../user/whistleblowi
 const WhistleBlowingListScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_list'), 'WhistleBlowingListScreen');
 const UserInfoScreen = lazyScreen(() => import('../user/user_info_screen'), 'UserInfoScreen');
 const UserInfoChangePasswordScreen = lazyScreen(() => import('../user/user_info_change_pwd'), 'UserInfoChangePasswordScreen');
-const SecurityStructHomeScreen2 = placeholder('安全质量体系');
+const SecurityStructHomeScreen2 = lazyScreen(() => import('../user/struct/security_struct_home2'), 'SecurityStructHomeScreen2');
 const KpiTemplateListScreen = lazyScreen(() => import('../kpi/kpi_template_list_screen'), 'KpiTemplateListScreen');
 const KpiTemplateDetailScreen = lazyScreen(() => import('../kpi/kpi_template_detail_screen'), 'KpiTemplateDetailScreen');
 const KpiFormScreen = lazyScreen(() => import('../kpi/kpi_form_screen'), 'KpiFormScreen');
 const KpiDraftScreen = lazyScreen(() => import('../kpi/kpi_draft_screen'), 'KpiDraftScreen');
 const KpiCheckScreen = lazyScreen(() => import('../kpi/kpi_check_screen'), 'KpiCheckScreen');
-const StructDetailScreen = placeholder('安全质量体系');
-const RulesDetailScreen = placeholder('标准在线');
+const StructDetailScreen = lazyScreen(() => import('../user/struct/struct_detail'), 'StructDetailScreen');
+const RulesDetailScreen = lazyScreen(() => import('../user/rules/rules_detail'), 'RulesDetailScreen');
 const UserScoreRecordScreen = lazyScreen(() => import('../user/user_score_record_home'), 'UserScoreRecordScreen');
 const RegisterScreen = lazyScreen(() => import('../register_screen'), 'RegisterScreen');
 

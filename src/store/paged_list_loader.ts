@@ -22,10 +22,10 @@ export interface PagedListConfig<T> {
   /** Shown when a request or its reply breaks. */
   errorToast: string;
   /**
-   * Told when a request that is still current fails (refused, unreadable or not sent); `replace`
-   * says whether it was a replacing load. Replies of older requests are dropped without a word.
+   * A replacing load whose reply is refused or broken empties the list and starts the paging
+   * over, so that a new selection never shows the rows of the one before (absent: they stay).
    */
-  onFailed?: (replace: boolean) => void;
+  clearOnFailedReplace?: boolean;
 }
 
 type Move = 'next' | 'reset' | 'stay';
@@ -103,7 +103,7 @@ export class PagedListLoader<T> {
       if (generation !== this.generation || !stillWanted()) return false;
       if (!resp.isSuccess) {
         ToastUtils.show(resp.displayMessage);
-        this.config.onFailed?.(replace);
+        this.failedReplace(replace);
         return false;
       }
       const { rows, total } = readPage(resp.data, this.config.readRow);
@@ -116,10 +116,16 @@ export class PagedListLoader<T> {
       LogUtil.printStack(error);
       if (generation === this.generation) {
         ToastUtils.show(this.config.errorToast);
-        this.config.onFailed?.(replace);
+        this.failedReplace(replace);
       }
       return false;
     }
+  }
+
+  private failedReplace(replace: boolean): void {
+    if (!replace || !this.config.clearOnFailedReplace) return;
+    this.holder.resetPage();
+    this.config.apply([], true);
   }
 }
 

@@ -37,9 +37,7 @@ export class AccountRows<T> {
       },
       notify: () => holder.notifyListeners(),
       errorToast,
-      onFailed: (replace) => {
-        if (replace && clearOnFailedReplace) this.rows.length = 0;
-      },
+      clearOnFailedReplace,
     });
   }
 

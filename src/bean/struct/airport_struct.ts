@@ -1,0 +1,2 @@
+/** The argument of the structure detail route; nothing reads its fields. */
+export class AirportStruct {}
