@@ -58,7 +58,9 @@ const firstPaint: Plugin[] = [
           sheets.push(tag.trim());
           return '';
         });
-        return rest.replace(anchor, () => `${sheets.join('\n    ')}\n    ${anchor}`);
+        // The app's script is not needed for the first paint either: it yields to what is.
+        const entry = rest.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
+        return entry.replace(anchor, () => `${sheets.join('\n    ')}\n    ${anchor}`);
       },
     },
   },
