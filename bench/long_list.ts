@@ -3,13 +3,11 @@
 import type { Page } from 'playwright-core';
 import { seedCredentials } from '../e2e/support/storage';
 import { LONG_TASK_SCRIPT, clearLongTasks, longTasks, phonePage } from './browser';
-import { calibratedRounds, type Scenario } from './scenario';
+import { LONG_TASK_MS, calibratedRounds, type Scenario } from './scenario';
 import { hook, signInToken } from './server_hooks';
 import { line, summarize } from './stats';
 
 const ROWS = 1000;
-/** A main-thread task longer than this is a long task (what total blocking time counts beyond). */
-export const LONG_TASK_MS = 50;
 
 /** A first page of the template list carrying 1,000 rows, made from the server's own rows. */
 async function serveLongTemplatePage(apiUrl: string): Promise<void> {

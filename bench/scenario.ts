@@ -39,6 +39,14 @@ export function atLeast(name: string, value: number, limit: number, unit: string
   return { text: `${name} ${value.toFixed(digits)}${unit} (budget ≥ ${limit}${unit})`, met: value >= limit };
 }
 
+/** A main-thread task longer than this is a long task; the heavy screens hold none on the calibrated phone. */
+export const LONG_TASK_MS = 50;
+
+/** The long-task budget of a scenario: its longest main-thread task. */
+export function longTaskBudget(name: string, longestMs: number): Budget {
+  return atMost(`${name}, longest task`, longestMs, LONG_TASK_MS, ' ms');
+}
+
 export interface Report {
   /** The printed lines, in order. */
   lines: string[];
