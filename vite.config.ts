@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstPaintBackground } from './src/style/first_paint.ts';
 
 // @ionic/core and @ionic/react declare no side-effect flags, so without this hint
 // every Ionic component would ship in the first bundle.
@@ -31,11 +32,45 @@ const splitIonicReact: Plugin = {
   },
 };
 
+// index.html draws the login screen's first look before any script runs; its background is the
+// login screen's own (colour and picture), written in here so that the two cannot drift apart.
+// The built page's stylesheets then move below that look: a stylesheet in the head holds the
+// first paint back until it has loaded, one further down only what follows it (the app's script
+// still waits for it).
+const firstPaint: Plugin[] = [
+  {
+    name: 'first-paint',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%QEL_FIRST_PAINT_BACKGROUND%', () => firstPaintBackground()),
+    },
+  },
+  {
+    name: 'first-paint-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const anchor = '<div id="root">';
+        if (!html.includes('id="first-paint"') || !html.includes(anchor)) return html;
+        const sheets: string[] = [];
+        const rest = html.replace(/^\s*<link rel="stylesheet"[^>]*>\n?/gm, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        // The app's script is not needed for the first paint either: it yields to what is.
+        const entry = rest.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
+        return entry.replace(anchor, () => `${sheets.join('\n    ')}\n    ${anchor}`);
+      },
+    },
+  },
+];
+
 // The version every login sends as "ver" in the browser build.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react(), splitIonicReact],
+  plugins: [react(), splitIonicReact, ...firstPaint],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173 },
   // Screens import single Ionic elements; bundling them all for the dev server up front keeps it

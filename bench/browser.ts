@@ -2,21 +2,26 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { chromiumPath } from '../e2e/support/chromium';
 
 export const PHONE = { width: 390, height: 844 };
-export const CPU_SLOWDOWN = 4;
 
-export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+const ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+/** Headless Debian chromium; `debuggingPort` opens it to tools that drive it over a port (Lighthouse). */
+export function launch(debuggingPort?: number): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: debuggingPort ? [...ARGS, `--remote-debugging-port=${debuggingPort}`] : ARGS });
 }
 
-/** A fresh phone-sized page (cold cache) with the CPU slowed down. */
-export async function throttledPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+export interface PhonePage {
+  page: Page;
+  cdp: CDPSession;
+  close: () => Promise<void>;
+}
+
+/** A fresh phone-sized page (cold cache) with the CPU slowed `rate` times. */
+export async function phonePage(browser: Browser, rate: number): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp, close: () => context.close() };
 }
 
@@ -28,18 +33,33 @@ export const LONG_TASK_SCRIPT = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+/** The durations of the long tasks seen since LONG_TASK_SCRIPT started (or since the last `clearLongTasks`). */
+export function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration));
+}
+
+export function clearLongTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __longTasks: unknown[] }).__longTasks.length = 0;
+  });
+}
+
 /**
- * Resolves with the time at which the login button is on screen and the main thread is free
- * again. Mutations only look the button up; its size is read once per frame after it exists,
- * so that the watch itself forces no extra layouts.
+ * Resolves with the times at which the login button is on screen (visible, and what a tap at
+ * its centre would reach) and at which the main thread is free again after that. Mutations
+ * only look the button up; its place is read once per frame after it exists, so that the
+ * watch itself forces no extra layouts.
  */
 export const LOGIN_READY_SCRIPT = `
   window.__loginReady = new Promise((resolve) => {
     const button = () => document.querySelector('ion-button.login-button.hydrated');
     const whenShown = () => {
-      if (button().getBoundingClientRect().height === 0) return requestAnimationFrame(whenShown);
-      const shown = performance.now();
-      setTimeout(() => resolve({ shown, interactive: performance.now() }), 0);
+      const shown = button();
+      const box = shown.getBoundingClientRect();
+      const onTop = box.height > 0 && shown.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      if (!onTop || !shown.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return requestAnimationFrame(whenShown);
+      const at = performance.now();
+      setTimeout(() => resolve({ shown: at, interactive: performance.now() }), 0);
     };
     const observer = new MutationObserver(() => {
       if (!button()) return;
@@ -50,10 +70,37 @@ export const LOGIN_READY_SCRIPT = `
   });
 `;
 
-/** Opens `url` in `page` and resolves with the time (ms since navigation) at which its login button is interactive. */
-export async function interactiveAt(page: Page, url: string): Promise<number> {
+/** Installed before the page loads: the first contentful paint, once there is one. */
+export const FIRST_PAINT_SCRIPT = `
+  window.__firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) resolve(paint.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+`;
+
+export interface StartTimes {
+  /** First contentful paint, in ms since navigation. */
+  firstPaint: number;
+  /** The login button on screen and the main thread free. */
+  interactive: number;
+}
+
+/** Opens `url` in `page` and resolves with its first paint and the time its login button is interactive. */
+export async function startTimes(page: Page, url: string): Promise<StartTimes> {
+  await page.addInitScript(FIRST_PAINT_SCRIPT);
   await page.addInitScript(LOGIN_READY_SCRIPT);
   await page.goto(url, { waitUntil: 'commit' });
-  const ready = await page.evaluate(() => (window as unknown as { __loginReady: Promise<{ interactive: number }> }).__loginReady);
-  return ready.interactive;
+  return page.evaluate(async () => {
+    const w = window as unknown as { __firstPaint: Promise<number>; __loginReady: Promise<{ interactive: number }> };
+    return { firstPaint: await w.__firstPaint, interactive: (await w.__loginReady).interactive };
+  });
+}
+
+/** Opens `url` in `page` and resolves with its first contentful paint. */
+export async function firstPaintAt(page: Page, url: string): Promise<number> {
+  await page.addInitScript(FIRST_PAINT_SCRIPT);
+  await page.goto(url, { waitUntil: 'commit' });
+  return page.evaluate(() => (window as unknown as { __firstPaint: Promise<number> }).__firstPaint);
 }

@@ -1,17 +1,17 @@
+// The 1,000-row template list scrolled to its end on the calibrated phone: its longest task and
+// its total blocking time.
 import type { Page } from 'playwright-core';
 import { seedCredentials } from '../e2e/support/storage';
+import { LONG_TASK_SCRIPT, clearLongTasks, longTasks, phonePage } from './browser';
+import { LONG_TASK_MS, calibratedRounds, type Scenario } from './scenario';
+import { hook, signInToken } from './server_hooks';
+import { line, summarize } from './stats';
 
 const ROWS = 1000;
 
-async function hook(apiUrl: string, name: string, body: unknown): Promise<void> {
-  await fetch(`${apiUrl}/__test/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
-
 /** A first page of the template list carrying 1,000 rows, made from the server's own rows. */
 async function serveLongTemplatePage(apiUrl: string): Promise<void> {
-  const login = new FormData();
-  for (const [key, value] of Object.entries({ username: 'zhangsan', password: '123456', ver: '9.9.9' })) login.append(key, value);
-  const token = (await (await fetch(`${apiUrl}/api/login/auth`, { method: 'POST', body: login })).json()).data as string;
+  const token = await signInToken(apiUrl);
   const page = await (await fetch(`${apiUrl}/api/sc?pageNumber=1&pageSize=10`, { headers: { Authorization: `Bearer ${token}` } })).json();
   const samples = page.data.rows as Record<string, unknown>[];
   const rows = Array.from({ length: ROWS }, (_, i) => {
@@ -42,7 +42,7 @@ export async function scrollLongList(page: Page, appUrl: string, apiUrl: string)
   // The list mounts only the rows near the screen: wait for the first of the 1,000.
   await page.getByText('第1份', { exact: false }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
-  await page.evaluate(() => ((window as unknown as { __longTasks: unknown[] }).__longTasks.length = 0));
+  await clearLongTasks(page);
   await list.evaluate(async (content) => {
     const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     for (let guard = 0; guard < 2000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; guard++) {
@@ -51,5 +51,24 @@ export async function scrollLongList(page: Page, appUrl: string, apiUrl: string)
     }
   });
   await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((task) => task.duration));
+  return longTasks(page);
 }
+
+export const longListScenario: Scenario = {
+  key: 'longList',
+  async run(ctx) {
+    const rounds = await calibratedRounds(ctx, async (rate) => {
+      const phone = await phonePage(ctx.browser, rate);
+      await phone.page.addInitScript(LONG_TASK_SCRIPT);
+      const tasks = await scrollLongList(phone.page, ctx.site.app, ctx.site.api);
+      await phone.close();
+      return { longest: Math.max(0, ...tasks), blocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - LONG_TASK_MS), 0) };
+    });
+    const longest = summarize(rounds.map((round) => round.longest));
+    const blocking = summarize(rounds.map((round) => round.blocking));
+    return {
+      lines: [line('1,000-row list scrolled to the end, longest task', longest, ' ms'), line('   total blocking time', blocking, ' ms')],
+      results: { longestTaskMs: longest, totalBlockingMs: blocking },
+    };
+  },
+};

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { QELApp } from './app';
 import { settings, testHooksEnabled } from './config/env';
+import { handOverOnFirstPage } from './first_paint';
 import { prefetchSavedCredentials } from './login/saved_credentials';
 import { CRASH_CHANNEL, CrashReport } from './platform/crash_report';
 
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
   await credentialsKnown;
 
   // 3. The whole app inside the crash report's error catcher. No StrictMode: start-up work runs once.
+  // Until its first page is on screen, the page's static first look stays above it.
+  handOverOnFirstPage();
   CrashReport.runGuarded(() => {
     createRoot(document.getElementById('root')!, CrashReport.rootOptions()).render(<QELApp />);
   });

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +28,13 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+export interface StaticOptions {
+  /** Gzip text files for clients that accept it, as a production web server does (each file compressed once). */
+  compress?: boolean;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -41,7 +49,8 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /** Serves a built web app from `root`; any path that is not a file gets index.html (the app routes itself). */
-export async function serveStatic(root: string, host = '127.0.0.1'): Promise<StaticServer> {
+export async function serveStatic(root: string, host = '127.0.0.1', options: StaticOptions = {}): Promise<StaticServer> {
+  const compressed = new Map<string, Promise<Buffer>>();
   const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
@@ -57,7 +66,15 @@ export async function serveStatic(root: string, host = '127.0.0.1'): Promise<Sta
     const wanted = normalize(join(root, path));
     const inside = wanted === root || wanted.startsWith(root.endsWith(sep) ? root : root + sep);
     const file = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (options.compress && COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!compressed.has(file)) compressed.set(file, readFile(file).then((body) => gzipSync(body)));
+      const body = await compressed.get(file)!;
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding', 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });
