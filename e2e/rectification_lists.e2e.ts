@@ -217,7 +217,7 @@ describe('links from inspection into rectification', () => {
   test('the check form’s drawer opens its notice view-only, its reply and its tracking record', async () => {
     const page = await signedInAtSupervision();
     const openLink = async (label: string) => {
-      await topPage(page).getByRole('button', { name: '打开导航菜单' }).click();
+      await topPage(page).getByRole('button', { name: '筛选' }).click();
       await drawer(page).getByRole('button', { name: label, exact: true }).click();
     };
     await entry(page, '检查记录').click();

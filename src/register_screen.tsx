@@ -176,7 +176,7 @@ export function RegisterScreen() {
           <div className="register-row">
             <span className="register-label register-prefix">
               +86
-              <IonIcon icon={caretDown} aria-hidden />
+              <IonIcon icon={caretDown} aria-hidden="true" />
             </span>
             <CircularTextField controller={phoneController} placeholder="请输入手机号" type="tel" className="register-field" />
           </div>

@@ -28,7 +28,7 @@ export function PlaceholderScreen({ title, tab = false }: PlaceholderScreenProps
           {canPop && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" onClick={() => void Navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
