@@ -130,7 +130,7 @@ export function RegisterScreen() {
       ApiClient.instance.token = token;
       const userFetch = Store.value(CommonNotifier).requestMyUserInfo();
       dialog.hide();
-      await userFetch;
+      await Promise.all([userFetch, Navigator.whenLoaded('MainFrame')]);
       void Navigator.pushAndRemoveAll('MainFrame');
     } catch {
       ToastUtils.show(NETWORK_ERROR_MESSAGE);

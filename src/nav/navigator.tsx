@@ -16,8 +16,11 @@ export interface PageRoute {
   tag?: string;
 }
 
-/** The unnamed pages by key: each makes its page, and may start loading its code ahead. */
-export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void }>;
+/**
+ * The unnamed pages by key: each makes its page, and may start loading its code ahead
+ * (`preload`, when the app is idle) or load it now (`load`, awaited by `whenLoaded`).
+ */
+export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void; load?: () => Promise<unknown> }>;
 
 export type RouteTarget = RouteName | PageName | PageRoute;
 export type RoutePredicate = (route: RouteInfo) => boolean;
@@ -162,6 +165,19 @@ export class NavigatorController {
   /** Starts loading an unnamed page's code, so that it shows at once when pushed. */
   preload(name: PageName): void {
     this.pages.get(name)?.preload?.();
+  }
+
+  /**
+   * Completes once an unnamed page's code is in, so that pushing it shows the page itself at
+   * once rather than a loading frame. A failed load completes too: the push then shows the
+   * page's own error view.
+   */
+  async whenLoaded(name: PageName): Promise<void> {
+    try {
+      await this.pages.get(name)?.load?.();
+    } catch (error) {
+      console.warn(`page ${name} did not load:`, error);
+    }
   }
 
   createRoot(name: RouteName): PageComponent {

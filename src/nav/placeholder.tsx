@@ -1,10 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent, type LazyScreen } from './lazy_screen';
 
-const PlaceholderScreen = lazy(async () => ({ default: (await import('./placeholder_screen')).PlaceholderScreen }));
+const PlaceholderScreen = lazyComponent(async () => (await import('./placeholder_screen')).PlaceholderScreen);
 
 /** A placeholder screen component with a fixed title, for the route table (loaded on first use). */
-export function placeholder(title: string, options: { tab?: boolean } = {}): ComponentType {
-  const Screen = () => <PlaceholderScreen title={title} tab={options.tab} />;
+export function placeholder(title: string, options: { tab?: boolean } = {}): LazyScreen {
+  const Screen: ComponentType = () => <PlaceholderScreen title={title} tab={options.tab} />;
   Screen.displayName = `Placeholder(${title})`;
-  return Screen;
+  return Object.assign(Screen, { preload: PlaceholderScreen.preload });
 }
