@@ -135,6 +135,8 @@ export class NavigatorController {
     // A second press while the page is still answering the first (its dialog coming up) is dropped,
     // and so is any press while "请稍候" shows: the work under it belongs to the page on top.
     if (this.answeringBack || isProgressShowing()) return;
+    // A press right at start may come before the first page has been read back from IonNav.
+    if (this.stack.length === 0 && this.nav) await this.sync(this.nav);
     const top = this.stack[this.stack.length - 1];
     if (top?.willPop) {
       this.answeringBack = true;
