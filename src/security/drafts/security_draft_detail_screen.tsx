@@ -92,9 +92,9 @@ export function SecurityDraftDetailScreen() {
     }
     const commonHolder = Store.value(CommonNotifier);
     const dialog = ProgressUtils.create();
-    dialog.show();
-    void Store.value(SecurityTemplateNotifier)
-      .requestTemplateDetail(arg.templateId)
+    void dialog
+      .show()
+      .then(() => Store.value(SecurityTemplateNotifier).requestTemplateDetail(arg.templateId))
       .then((table) => {
         dialog.hide();
         if (arg.template) {

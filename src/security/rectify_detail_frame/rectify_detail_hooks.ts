@@ -33,8 +33,8 @@ export function useRedraw(): () => void {
  */
 export async function loadBehindProgress<T>(request: () => Promise<T>): Promise<T> {
   const dialog = ProgressUtils.create();
-  dialog.show();
   try {
+    await dialog.show();
     return await request();
   } finally {
     dialog.hide();
