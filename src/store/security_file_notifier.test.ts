@@ -100,14 +100,21 @@ describe('saveFile', () => {
     expect(save.mock.calls[1][0]).toMatchObject({ deptId: 14, checkedStaffId: 11, checkMethod: [1], submit: true });
   });
 
-  it.each([
-    ['no answers', null],
-    ['an empty answer list', new SecurityFileDetail([])],
-  ])('refuses a form with %s, sending nothing', async (_what, detail) => {
+  it('refuses a form without its answers (the table did not load), sending nothing', async () => {
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile');
-    expect(await holder.saveFile(new SecurityFile(true, null, 3, null), detail, null)).toBe(false);
+    expect(await holder.saveFile(new SecurityFile(true, null, 3, null), null, null)).toBe(false);
     expect(create).not.toHaveBeenCalled();
     expect(toasts()).toEqual([EMPTY_FORM_MESSAGE]);
+  });
+
+  it('saves a form of a table that has no rows, with its empty answer list', async () => {
+    const create = vi.spyOn(SecurityFileApi, 'createSecurityFile').mockResolvedValueOnce(ok(9));
+    const file = new SecurityFile(true, null, 3, null);
+    const detail = new SecurityFileDetail([]);
+    expect(await holder.saveFile(file, detail, null)).toBe(true);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ templateId: 3 }), detail, null);
+    expect(file.id).toBe(9);
+    expect(toasts()).toEqual([]);
   });
 });
 
