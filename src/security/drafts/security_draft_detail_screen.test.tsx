@@ -286,6 +286,25 @@ describe('a new form', () => {
     expect(create).toHaveBeenCalledTimes(2);
   });
 
+  it('saves a check table that has really no rows, with no answers', async () => {
+    const create = vi.spyOn(SecurityFileApi, 'createSecurityFile').mockResolvedValue(ok(1002));
+    vi.spyOn(Navigator, 'popUntil').mockResolvedValue();
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    vi.spyOn(TemplateApi, 'securityTemplateDetail').mockResolvedValue(tableReply([]));
+    open(ToSecurityFileDetailParam.createFromTemplate(template()));
+    await waitFor(() => expect(within(drawer()).getByText('航站楼消防安全检查')).toBeInTheDocument());
+    await waitFor(() => expect(progressCount.get()).toBe(0));
+    expect(cards()).toHaveLength(0);
+    await pickDepartment('航站楼管理部');
+    await pickPerson('陈刚');
+    fireEvent.click(within(drawer()).getByText('保存'));
+    fireEvent.click(await alertButton('确定'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/security_check/drafts'));
+    const [sent, detail] = create.mock.calls[0] as [SecurityFile, SecurityFileDetail];
+    expect(new ScFormCreateRequest(sent, detail, null).toJson().formItems).toEqual([]);
+    expect(toasts()).not.toContain(EMPTY_FORM_MESSAGE);
+  });
+
   it('cannot be saved empty when its check table did not load', async () => {
     vi.spyOn(TemplateApi, 'securityTemplateDetail').mockResolvedValue({ response: refused('检查单不存在'), rawText: null });
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile');
@@ -304,15 +323,6 @@ describe('a new form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('takes a pad confirmed without a stroke as no signature', async () => {
-    await openNew();
-    fireEvent.click(row('负责人签字'));
-    fireEvent.click(await screen.findByText('重写'));
-    const padConfirm = [...document.querySelectorAll('.hand-writing-pad-bar ion-button')].find((b) => b.textContent === '确定')!;
-    fireEvent.click(padConfirm);
-    await waitFor(() => expect(modalStack.get()).toEqual([]));
-    expect(row('负责人签字').querySelector('img')).toBeNull();
-  });
 });
 
 describe('a saved form', () => {

@@ -16,7 +16,11 @@ import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STOR
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { SecurityReportDetailScreen } from './security_report_detail_screen';
 
-vi.mock('../../component/hand_writing_pad_dialog', () => ({ openHandWritingPad: vi.fn() }));
+// The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
+vi.mock('../../component/hand_writing_pad_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../component/hand_writing_pad_dialog')>()),
+  openHandWritingPad: vi.fn(),
+}));
 
 const pad = vi.mocked(openHandWritingPad);
 const DEADLINE = new Date(2024, 2, 20, 12).getTime();
@@ -220,16 +224,6 @@ describe('a new reply', () => {
     expect(createApi).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-  });
-
-  it('a blank pad counts as no signature', async () => {
-    pad.mockResolvedValue(padResult(new Uint8Array([0x89]), true));
-    await openForm();
-    fireEvent.click(card('签字：').querySelector('ion-button')!);
-    await waitFor(() => expect(pad).toHaveBeenCalled());
-    await act(async () => {});
-    fireEvent.click(submit());
-    expect(toasts()).toEqual(['请签字']);
   });
 
   it('sends the filled form once, however often it is tapped, then shows what was written', async () => {

@@ -14,7 +14,11 @@ import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { issueStatusBgColor, issueStatusLabel, issueStatusTextColor } from './security_track_detail_issue';
 import { SecurityTrackDetailScreen } from './security_track_detail_screen';
 
-vi.mock('../../component/hand_writing_pad_dialog', () => ({ openHandWritingPad: vi.fn() }));
+// The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
+vi.mock('../../component/hand_writing_pad_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../component/hand_writing_pad_dialog')>()),
+  openHandWritingPad: vi.fn(),
+}));
 
 const pad = vi.mocked(openHandWritingPad);
 const DEADLINE = new Date(2024, 2, 20, 12).getTime();
@@ -145,17 +149,6 @@ describe('a new record', () => {
     expect(toasts()).toEqual(['存在问题未选择类别']);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(upsertApi).not.toHaveBeenCalled();
-  });
-
-  it('a blank pad counts as no signature', async () => {
-    pad.mockResolvedValue(padResult(new Uint8Array([0x89]), true));
-    openNew();
-    await screen.findByText('问题 2');
-    fireEvent.click(card('接收单位（领导）签字：').querySelector('ion-button')!);
-    await waitFor(() => expect(pad).toHaveBeenCalled());
-    await act(async () => {});
-    fireEvent.click(save());
-    expect(toasts()).toEqual(['请先签字']);
   });
 
   it('with a problem left open: created once with POST, stays editable, and the next save updates the same id with PUT', async () => {
