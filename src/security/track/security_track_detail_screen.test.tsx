@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SecurityRectifyApi } from '../../api/security_rectify_api';
 import { SecurityFile } from '../../bean/security/check/security_file';
+import { SecurityIssue } from '../../bean/security/rectify/security_issue';
 import { openHandWritingPad } from '../../component/hand_writing_pad_dialog';
 import { Store } from '../../store';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
@@ -11,7 +12,7 @@ import { toastQueue } from '../../util/toast_utils';
 import { renderRoute } from '../../../test/support/render_route';
 import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
-import { issueStatusBgColor, issueStatusLabel, issueStatusTextColor } from './security_track_detail_issue';
+import { issueStatusBgColor, issueStatusLabel, issueStatusTextColor, TrackIssueBlock } from './security_track_detail_issue';
 import { SecurityTrackDetailScreen } from './security_track_detail_screen';
 
 // The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
@@ -110,6 +111,27 @@ describe('the status button', () => {
     ['CLOSED', '未选择', 0xff4caf50, 0xdd000000],
   ])('%s reads %s', (status, label, background, text) => {
     expect([issueStatusLabel(status), issueStatusBgColor(status), issueStatusTextColor(status)]).toEqual([label, background, text]);
+  });
+});
+
+describe('the category button', () => {
+  const look = (category: string | null) => {
+    const issue = SecurityIssue.fromJson({ id: 1, content: '跑道灯损坏', category });
+    const { container, unmount } = render(<TrackIssueBlock issue={issue} editable readonly={false} isOpen={() => true} onChanged={() => {}} />);
+    const button = container.querySelector<HTMLElement>('.rectify-issue-button')!;
+    const shown = { text: button.textContent, background: button.style.getPropertyValue('--background'), color: button.style.getPropertyValue('--color') };
+    unmount();
+    return shown;
+  };
+
+  it('shows "默认类别" muted like the unchosen placeholder, not like a chosen category', () => {
+    const chosen = look('设施设备类');
+    const placeholder = look(null);
+    const serverDefault = look('默认类别');
+    expect([chosen.text, placeholder.text, serverDefault.text]).toEqual(['设施设备类', '选择类别', '默认类别']);
+    expect({ ...serverDefault, text: '' }).toEqual({ ...placeholder, text: '' });
+    expect(serverDefault.background).not.toBe(chosen.background);
+    expect(serverDefault.color).not.toBe(chosen.color);
   });
 });
 
