@@ -20,7 +20,7 @@ const NewsDetailScreen = placeholder('动态');
 const SecurityTemplateHomeScreen = lazyScreen(() => import('../security/template/security_template_home'), 'SecurityTemplateHomeScreen');
 const SecurityTemplateDetailScreen = lazyScreen(() => import('../security/template/security_template_detail_screen'), 'SecurityTemplateDetailScreen');
 const SecurityFileScreen = lazyScreen(() => import('../security/files/security_file_screen'), 'SecurityFileScreen');
-const SecurityFileDetailScreen = placeholder('检查记录');
+const SecurityFileDetailScreen = lazyScreen(() => import('../security/files/security_file_detail_screen'), 'SecurityFileDetailScreen');
 const SecurityDraftScreen = lazyScreen(() => import('../security/drafts/security_draft_screen'), 'SecurityDraftScreen');
 const SecurityDraftDetailScreen = lazyScreen(() => import('../security/drafts/security_draft_detail_screen'), 'SecurityDraftDetailScreen');
 const SecurityNoticeDetailScreen = lazyScreen(() => import('../security/notice/security_notice_detail_screen'), 'SecurityNoticeDetailScreen');
