@@ -3,12 +3,18 @@ import { FileView } from '../component/file_view';
 import { openHandWritingPad } from '../component/hand_writing_pad_dialog';
 import { signatureBase64 } from '../component/hand_writing_pad_capture';
 import { Navigator } from '../nav/navigator';
+import type { RouteName } from '../nav/route_names';
+import { DatePickerUtil, type DatePickerOptions } from '../util/date_picker_util';
 
 export interface ComponentTestHooks {
   /** Opens a document in the document viewer, as the article screens do. */
   openDocument(url: string, title: string): void;
   /** Opens the signature pad; resolves with its PNG as Base64, or null when cancelled. */
   openSignaturePad(): Promise<{ base64: string; isEmpty: boolean } | null>;
+  /** Pushes a named route, also one that no screen opens. */
+  openRoute(name: RouteName, args?: unknown): void;
+  /** Opens the date picker; resolves with the chosen date as "yyyy-MM-dd" text, or null. */
+  openDatePicker(options: { initial?: string; max?: string }): Promise<string | null>;
 }
 
 declare global {
@@ -24,6 +30,18 @@ const hooks: ComponentTestHooks = {
   async openSignaturePad() {
     const result = await openHandWritingPad();
     return result ? { base64: signatureBase64(result.bytes), isEmpty: result.isEmpty } : null;
+  },
+  openRoute(name, args) {
+    void Navigator.push(name, args);
+  },
+  async openDatePicker({ initial, max }) {
+    const options: DatePickerOptions = {};
+    if (initial) options.initial = new Date(`${initial}T12:00:00`);
+    if (max) options.max = new Date(`${max}T23:59:59`);
+    const date = await DatePickerUtil.show(options);
+    if (!date) return null;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   },
 };
 
