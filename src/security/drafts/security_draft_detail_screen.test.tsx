@@ -22,12 +22,13 @@ import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { ToNoticeDetailParam } from '../util/to_notice_detail_param';
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { SecurityDraftDetailScreen } from './security_draft_detail_screen';
+import { deferred } from '../../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../../test/support/replies';
 
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
@@ -37,10 +38,6 @@ vi.mock('../../component/hand_writing_pad_capture', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../component/hand_writing_pad_capture')>()),
   capturePng: vi.fn(),
 }));
-
-const ok = (data: unknown) => new ApiResponse(true, 200, '操作成功', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 function tableReply(ranks: number[]) {
   const cells = (rank: number) =>
@@ -132,7 +129,7 @@ async function alertButton(text: '确定' | '取消') {
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   signIn();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(CommonApi, 'usersOfDepartment').mockImplementation(async (id) => ok((STAFF[Number(id)] ?? []).map((u) => u.toJson())));
@@ -197,7 +194,7 @@ describe('a new form', () => {
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile');
     await openNew();
     await fill();
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(within(drawer()).getByText('保存'));
     expect(toasts()).toEqual([message]);
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -259,10 +256,10 @@ describe('a new form', () => {
   });
 
   it('keeps the dialog open after a refused save, writes nothing into the form, and saves once per tap', async () => {
-    let answer!: (reply: ApiResponse) => void;
+    const held = deferred<ApiResponse>();
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile')
       .mockResolvedValueOnce(refused('请选择负责人'))
-      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      .mockReturnValueOnce(held.promise);
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     vi.spyOn(Navigator, 'popUntil').mockResolvedValue();
     await openNew();
@@ -281,7 +278,7 @@ describe('a new form', () => {
     fireEvent.click(again);
     fireEvent.click(again);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
-    await act(async () => answer(ok(1002)));
+    await act(async () => held.resolve(ok(1002)));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/security_check/drafts'));
     expect(create).toHaveBeenCalledTimes(2);
   });
@@ -316,7 +313,7 @@ describe('a new form', () => {
     expect(segments()).toEqual([]);
     await pickDepartment('航站楼管理部');
     await pickPerson('陈刚');
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(within(drawer()).getByText('保存'));
     expect(toasts()).toEqual([EMPTY_FORM_MESSAGE]);
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -403,7 +400,7 @@ describe('a saved form', () => {
     open(ToSecurityFileDetailParam.openFromFile(savedForm()));
     await waitFor(() => expect(valueOf('负责人')).toBe('陈刚'));
     expect([cards().length, segments().length]).toEqual([0, 0]);
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(within(drawer()).getByText('保存'));
     expect(toasts()).toEqual([EMPTY_FORM_MESSAGE]);
     expect(save).not.toHaveBeenCalled();

@@ -10,9 +10,8 @@ import { Global } from '../../style/global';
 import { MaterialColors } from '../../style/material_colors';
 import { DatePickerUtil } from '../../util/date_picker_util';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { renderRoute } from '../../../test/support/render_route';
-import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
+import { clearOverlays, clearToasts, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { SecurityReportDetailScreen } from './security_report_detail_screen';
 
@@ -105,7 +104,7 @@ let createApi: MockInstance<typeof SecurityRectifyApi.createSecurityReply>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   Global._customAccentColor = null;
   pad.mockReset().mockResolvedValue(padResult());
   createApi = vi.spyOn(SecurityRectifyApi, 'createSecurityReply').mockResolvedValue(ok(null));
@@ -211,12 +210,12 @@ describe('a new reply', () => {
       ['请填写整改措施和方法', () => typeInto('采取的整改措施和方法：', '')],
     ];
     for (const [toast, give] of steps) {
-      toastQueue.set([]);
+      clearToasts();
       fireEvent.click(submit());
       expect(toasts()).toEqual([toast]);
       await give();
     }
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(submit());
     // Causes and measures confirmed as empty text count as given.
     expect(await screen.findByText('确定回复？')).toBeInTheDocument();

@@ -8,9 +8,8 @@ import { openHandWritingPad } from '../../component/hand_writing_pad_dialog';
 import { Store } from '../../store';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { renderRoute } from '../../../test/support/render_route';
-import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
+import { clearOverlays, clearToasts, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { issueStatusBgColor, issueStatusLabel, issueStatusTextColor, TrackIssueBlock } from './security_track_detail_issue';
 import { SecurityTrackDetailScreen } from './security_track_detail_screen';
@@ -86,7 +85,7 @@ let upsertApi: MockInstance<typeof SecurityRectifyApi.upsertSecurityTrack>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   pad.mockReset().mockResolvedValue(padResult());
   byFileApi = vi.spyOn(SecurityRectifyApi, 'securityNoticeDetailByFileId').mockResolvedValue(ok(noticeJson(TWO_PROBLEMS)));
   trackApi = vi.spyOn(SecurityRectifyApi, 'securityTrackDetail').mockResolvedValue(ok(trackJson(TWO_PROBLEMS)));
@@ -161,12 +160,12 @@ describe('a new record', () => {
     fireEvent.click(save());
     expect(toasts()).toEqual(['请先签字']);
     await sign();
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(save());
     expect(toasts()).toEqual(['存在问题未选择类别']);
     // "默认类别" is no choice either.
     await choose(2, '选择类别', '设施设备类');
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(save());
     expect(toasts()).toEqual(['存在问题未选择类别']);
     expect(document.querySelector('ion-alert')).toBeNull();
