@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, type LoggedRequest } from './support';
+import { alertDialog, newPhone, openApp, replyTakenIn, scrollToEnd as scrollListToEnd, seedCredentials, server, settled, sheet, swipeOpen, swipeSideways, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -17,45 +17,7 @@ async function openSupervisionHome(page: Page): Promise<void> {
 
 const queries = async (path: string): Promise<LoggedRequest['query'][]> => (await server.requests({ method: 'GET', path })).map((r) => r.query);
 const rowTitles = (page: Page, selector: string) => topPage(page).locator(selector).allTextContents();
-
-/** Scrolls the page's list to its end, as a pull-up does. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-}
-
-/** Swipes a list row towards its start, uncovering its actions. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  // Not while the page still slides in.
-  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
-  await page.waitForTimeout(400);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
-  await page.mouse.up();
-}
-
-/** A finger swipe across the screen, from right to left (or back). */
-async function swipeSideways(page: Page, towardsStart: boolean): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 500;
-  const [from, to] = towardsStart ? [330, 60] : [60, 330];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 10, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const alertDialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const scrollToEnd = (page: Page) => scrollListToEnd(topPage(page));
 
 describe('the safety-supervision lists', () => {
   test('the home shows the unread notices and fetches the department trees each time its tab is chosen', async () => {
@@ -72,8 +34,8 @@ describe('the safety-supervision lists', () => {
     await server.state({ unread: { sc_notice: 0 } });
     await tabBar(page).getByText('动态', { exact: true }).click();
     await tabBar(page).getByText('安全监察', { exact: true }).click();
-    await expect.poll(async () => (await server.requests({ path: '/api/notification/sc_notice' })).length).toBe(2);
-    await page.waitForTimeout(300);
+    // Once the second count is in, no badge.
+    await replyTakenIn(page, '/api/notification/sc_notice', 2);
     expect(await topPage(page).locator('ion-badge').count()).toBe(0);
     expect(await server.requests({ path: '/api/dept/tree' })).toHaveLength(2);
   });
@@ -95,6 +57,14 @@ describe('the safety-supervision lists', () => {
     await expect.poll(async () => (await rowTitles(page, '.security-template-name')).length).toBe(12);
     expect((await queries('/api/sc')).at(-1)).toEqual({ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '2' });
 
+    // At the end of the list the floating filter button covers nothing of the last row.
+    const filter = topPage(page).locator('ion-fab-button.security-template-filter');
+    await scrollToEnd(page);
+    await settled(page);
+    const lastTime = (await topPage(page).locator('.security-template-time').last().boundingBox())!;
+    const button = (await filter.boundingBox())!;
+    expect(lastTime.y + lastTime.height <= button.y || lastTime.x + lastTime.width <= button.x).toBe(true);
+
     // Swiping the list sideways moves between the tabs.
     const checkedTab = () => topPage(page).locator('ion-segment-button.segment-button-checked').textContent();
     await swipeSideways(page, true);
@@ -114,13 +84,19 @@ describe('the safety-supervision lists', () => {
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1' });
     await expect.poll(() => topPage(page).locator('ion-button.security-level-button').textContent()).toContain('部门级');
 
-    await topPage(page).locator('ion-fab-button.security-template-filter').click();
-    const sheet = page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden)');
-    await sheet.getByText('场务保障中心', { exact: true }).click();
-    await sheet.getByText('确定', { exact: true }).click();
+    await filter.click();
+    await sheet(page).getByText('场务保障中心', { exact: true }).click();
+    await sheet(page).getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ deptId: '10', category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1' });
     await expect.poll(() => rowTitles(page, '.security-template-name')).toEqual(['鸟击防范专项检查']);
     expect(await topPage(page).locator('.security-template-filter-name').textContent()).toBe('场务保障中心');
+    // The name fits inside the button, uncut.
+    const name = topPage(page).locator('.security-template-filter-name');
+    const nameBox = (await name.boundingBox())!;
+    const filterBox = (await filter.boundingBox())!;
+    expect(nameBox.x).toBeGreaterThanOrEqual(filterBox.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(filterBox.x + filterBox.width);
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
     const search = topPage(page).getByRole('textbox', { name: '搜索' });
     await search.fill('电气');

@@ -55,6 +55,8 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly RouteInfo[] = [];
   private answeringBack = false;
+  /** The back press being answered, if any. */
+  private backInFlight: Promise<void> = Promise.resolve();
   private readonly popForPage = () => void this.pop();
   private readonly onNavChange = () => {
     if (this.nav) void this.sync(this.nav);
@@ -131,7 +133,23 @@ export class NavigatorController {
    * The system back action: the top page's own handler answers first; then the top route
    * is popped, or, on the first route, the app is left.
    */
-  async handleBackButton(): Promise<void> {
+  handleBackButton(): Promise<void> {
+    const run = this.answerBack();
+    const before = this.backInFlight;
+    this.backInFlight = Promise.all([before, run.catch(() => undefined)]).then(() => undefined);
+    return run;
+  }
+
+  /**
+   * Completes once no back press is being answered (a page's own answer, such as a dialog,
+   * included) and every operation asked for has run.
+   */
+  async settled(): Promise<void> {
+    await this.backInFlight;
+    await this.chain;
+  }
+
+  private async answerBack(): Promise<void> {
     // A second press while the page is still answering the first (its dialog coming up) is dropped,
     // and so is any press while "请稍候" shows: the work under it belongs to the page on top.
     if (this.answeringBack || isProgressShowing()) return;

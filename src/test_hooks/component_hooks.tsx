@@ -5,6 +5,7 @@ import { signatureBase64 } from '../component/hand_writing_pad_capture';
 import { Navigator } from '../nav/navigator';
 import type { RouteName } from '../nav/route_names';
 import { DatePickerUtil, type DatePickerOptions } from '../util/date_picker_util';
+import { toastQueue } from '../util/toast_utils';
 
 export interface ComponentTestHooks {
   /** Opens a document in the document viewer, as the article screens do. */
@@ -15,6 +16,10 @@ export interface ComponentTestHooks {
   openRoute(name: RouteName, args?: unknown): void;
   /** Opens the date picker; resolves with the chosen date as "yyyy-MM-dd" text, or null. */
   openDatePicker(options: { initial?: string; max?: string }): Promise<string | null>;
+  /** Completes once the navigator has answered every back press and run every operation asked for. */
+  navigatorSettled(): Promise<void>;
+  /** Every toast the app has shown since it started, oldest first. */
+  toastHistory(): string[];
 }
 
 declare global {
@@ -22,6 +27,17 @@ declare global {
     components?: ComponentTestHooks;
   }
 }
+
+// Recorded from the start: a toast may be gone from the screen before a test looks.
+const shownToasts: string[] = [];
+const seenToastIds = new Set<number>();
+toastQueue.subscribe(() => {
+  for (const toast of toastQueue.get()) {
+    if (seenToastIds.has(toast.id)) continue;
+    seenToastIds.add(toast.id);
+    shownToasts.push(toast.message);
+  }
+});
 
 const hooks: ComponentTestHooks = {
   openDocument(url, title) {
@@ -31,6 +47,8 @@ const hooks: ComponentTestHooks = {
     const result = await openHandWritingPad();
     return result ? { base64: signatureBase64(result.bytes), isEmpty: result.isEmpty } : null;
   },
+  navigatorSettled: () => Navigator.settled(),
+  toastHistory: () => [...shownToasts],
   openRoute(name, args) {
     void Navigator.push(name, args);
   },
