@@ -185,7 +185,7 @@ export function RegisterScreen() {
             <CircularTextField controller={codeController} placeholder="请输入验证码" type="number" className="register-field" />
             <IonButton
               className="register-code-button"
-              style={{ '--background': idle ? '#2196f3' : '#9e9e9e' } as CSSProperties}
+              style={{ '--background': idle ? '#2196f3' : '#757575' } as CSSProperties}
               onClick={onCodePressed}
             >
               {idle ? '获取验证码' : `${remainingSeconds} S`}

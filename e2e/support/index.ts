@@ -12,3 +12,4 @@ export { drawOnPad } from './signature_pad';
 export { pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
 export { alertDialog, drawer, drawerRow, openDrawer, progress, progressGone, sheet, toast } from './overlays';
 export { navigatorSettled, replyTakenIn, settled, toastHistory } from './settle';
+export { contrastRatio, seriousAxeViolations, textFieldContrast, type AxeFinding } from './accessibility';

@@ -30,7 +30,7 @@ export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarPr
               aria-selected={selected}
               aria-controls={MAIN_TAB_PANEL_ID}
               className="main-tab"
-              style={{ color: selected ? accent : '#9e9e9e' }}
+              style={{ color: selected ? accent : '#757575' }}
               onClick={() => onTap(index)}
             >
               <GlyphIcon glyph={tab.glyph} size={24} />

@@ -28,6 +28,7 @@ import { ToNoticeDetailParam } from './util/to_notice_detail_param';
 import { ToReplyDetailParam } from './util/to_reply_detail_param';
 import { ToSecurityFileDetailParam } from './util/to_draft_detail_param';
 import { ToTrackDetailParam } from './util/to_track_detail_param';
+import { drawerRowName } from '../../test/support/drawer_rows';
 
 // The rectification screens' pad is stubbed; the check form keeps the real one (its capture stubbed).
 vi.mock('../component/hand_writing_pad_dialog', async (importOriginal) => ({
@@ -159,7 +160,7 @@ const checkForm = {
     await waitFor(() => expect(document.querySelectorAll('.draft-check-card')).toHaveLength(1));
     if (signed) await waitFor(() => expect(shownSignature(this.signatureBox())).not.toBeNull());
   },
-  signatureBox: () => within(document.querySelector<HTMLElement>('.security-detail-drawer')!).getByRole('button', { name: '负责人签字' }),
+  signatureBox: () => within(document.querySelector<HTMLElement>('.security-detail-drawer')!).getByRole('button', { name: drawerRowName('负责人签字') }),
   async blankPad() {
     vi.mocked(capturePng).mockResolvedValue(new Uint8Array([0x89, 0x50]));
     fireEvent.click(checkForm.signatureBox());

@@ -29,6 +29,7 @@ import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { SecurityDraftDetailScreen } from './security_draft_detail_screen';
 import { deferred } from '../../../test/support/deferred';
 import { clearToasts, ok, refused, toasts } from '../../../test/support/replies';
+import { drawerRowName } from '../../../test/support/drawer_rows';
 
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
@@ -89,7 +90,7 @@ function open(args: unknown) {
 }
 
 const drawer = () => document.querySelector<HTMLElement>('.security-detail-drawer')!;
-const row = (label: string) => within(drawer()).getByRole('button', { name: label });
+const row = (label: string) => within(drawer()).getByRole('button', { name: drawerRowName(label) });
 const valueOf = (label: string) => row(label).querySelector('.security-drawer-row-value')!.textContent;
 const cards = () => [...document.querySelectorAll<HTMLElement>('.draft-check-card')];
 const card = (n: number) => cards()[n - 1];
@@ -162,7 +163,7 @@ describe('a new form', () => {
     expect([valueOf('检查单编号'), valueOf('检查员'), valueOf('检查日期'), valueOf('被检查单位')]).toEqual([
       'AQJC-L002', '张三', format(new Date(), 'yyyy-MM-dd'), '',
     ]);
-    expect(within(drawer()).queryByRole('button', { name: '存在问题' })).toBeNull();
+    expect(within(drawer()).queryByRole('button', { name: drawerRowName('存在问题') })).toBeNull();
     expect(within(drawer()).getByText('保存')).toBeInTheDocument();
   });
 
@@ -461,7 +462,7 @@ describe('a published record', () => {
     ['no tracking id: no tracking link', { rectifyTrackId: null }, ['整改通知', '整改回复']],
   ])('%s', async (_what, patch, links) => {
     await openRecord(record(patch));
-    const labels = within(drawer()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const labels = within(drawer()).getAllByRole('button').map((b) => b.querySelector('.security-drawer-row-title')?.textContent);
     expect(labels.filter((l) => ['整改通知', '整改回复', '整改跟踪'].includes(l!))).toEqual(links);
     expect(labels.includes('存在问题')).toBe(links.includes('整改通知'));
   });

@@ -4,6 +4,7 @@ import { ApiClient } from '../../api/request_common';
 import { renderRoute } from '../../../test/support/render_route';
 import { clearOverlays } from '../../../test/support/rectify_fixtures';
 import { SecurityFileDetailScreen } from './security_file_detail_screen';
+import { drawerRowName } from '../../../test/support/drawer_rows';
 
 afterEach(() => clearOverlays());
 
@@ -20,7 +21,7 @@ describe('the check record prototype', () => {
 
     const drawer = document.querySelector<HTMLElement>('.security-detail-drawer')!;
     expect([...drawer.querySelectorAll('.security-check-progress-unit')].map((unit) => unit.textContent)).toEqual(['1', '1', '1', '1']);
-    expect(within(drawer).getByRole('button', { name: '被检查单位' })).toHaveTextContent('航站楼管理部');
+    expect(within(drawer).getByRole('button', { name: drawerRowName('被检查单位') })).toHaveTextContent('航站楼管理部');
     expect(within(drawer).queryByText('保存')).toBeNull();
     expect(screen.getByText('检查记录')).toBeInTheDocument();
     expect(request).not.toHaveBeenCalled();

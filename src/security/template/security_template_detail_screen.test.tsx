@@ -82,7 +82,7 @@ describe('SecurityTemplateDetailScreen', () => {
     open(template());
     await waitFor(() => expect(within(drawer()).getByText('消防救援支队战备执勤检查')).toBeInTheDocument());
     const rows = within(drawer()).getAllByRole('button');
-    expect(rows.map((row) => [row.getAttribute('aria-label'), row.querySelector('.security-drawer-row-value')!.textContent])).toEqual([
+    expect(rows.map((row) => [row.querySelector('.security-drawer-row-title')!.textContent, row.querySelector('.security-drawer-row-value')!.textContent])).toEqual([
       ['被检查单位', ''],
       ['检查日期', ''],
       ['检查单编号', 'AQJC-L003'],

@@ -119,7 +119,7 @@ export function TrackIssueBlock({ issue, editable, readonly, isOpen, onChanged }
       <div className="rectify-label">备注：</div>
       <div className="rectify-remark-box">
         {issue.remark ?? ''}
-        <InkWell onTap={editRemark} />
+        <InkWell onTap={editRemark} label={readonly ? '查看备注' : '编辑备注'} />
       </div>
     </div>
   );
