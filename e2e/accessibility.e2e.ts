@@ -34,6 +34,13 @@ const openEntry = async (page: Page, label: string, rowText?: string) => {
   if (rowText) await topPage(page).getByText(rowText).first().waitFor();
   await progressGone(page);
 };
+/** From a rectification document back to the home, then into the list of this entry. */
+const openRectifyList = async (page: Page, label: string) => {
+  await back(page);
+  await home(page);
+  await openEntry(page, label);
+  await topPage(page).getByRole('listitem').first().waitFor();
+};
 const openRow = async (page: Page, shows: string) => {
   await topPage(page).getByRole('listitem').first().click();
   await topPage(page).getByText(shows).first().waitFor();
@@ -68,19 +75,9 @@ const SCREENS: ScreenStep[] = [
     await topPage(page).getByRole('listitem').first().waitFor();
   } },
   { name: 'a notice', reach: (page) => openRow(page, '检查时间:') },
-  { name: 'the reply list', reach: async (page) => {
-    await back(page);
-    await home(page);
-    await openEntry(page, '整改回复');
-    await topPage(page).getByRole('listitem').first().waitFor();
-  } },
+  { name: 'the reply list', reach: (page) => openRectifyList(page, '整改回复') },
   { name: 'a reply', reach: (page) => openRow(page, '整改结果：') },
-  { name: 'the tracking list', reach: async (page) => {
-    await back(page);
-    await home(page);
-    await openEntry(page, '整改跟踪');
-    await topPage(page).getByRole('listitem').first().waitFor();
-  } },
+  { name: 'the tracking list', reach: (page) => openRectifyList(page, '整改跟踪') },
   { name: 'a tracking record', reach: (page) => openRow(page, '回查情况：') },
 ];
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '../api/common_api';
 import { SecurityFileApi } from '../api/security_file_api';
@@ -12,9 +12,7 @@ import { SecurityTemplate } from '../bean/security/check/security_template';
 import { openHandWritingPad } from '../component/hand_writing_pad_dialog';
 import { capturePng } from '../component/hand_writing_pad_capture';
 import { modalStack } from '../component/modal_stack';
-import { OverlayHost } from '../component/overlay_host';
 import { Navigator } from '../nav/navigator';
-import { RouteContext } from '../nav/route_context';
 import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { SecurityFileNotifier } from '../store/security_file_notifier';
@@ -149,14 +147,7 @@ const checkForm = {
           SecurityFile.fromJson({ id: 101, templateId: 3, checkedDeptId: 14, checkedStaffId: 8, title: '消防检查', managerSignatureId: 7, canWrite: true, isUploaded: false, isPublished: false }),
         )
       : ToSecurityFileDetailParam.createFromTemplate(SecurityTemplate.fromJson({ id: 3, name: '消防检查', canWrite: true }));
-    render(
-      <>
-        <RouteContext.Provider value={{ info: { id: 9, name: '/security_check/drafts/detail', args, tag: null }, setWillPop: () => {}, pop: () => {} }}>
-          <SecurityDraftDetailScreen />
-        </RouteContext.Provider>
-        <OverlayHost />
-      </>,
-    );
+    renderRoute(SecurityDraftDetailScreen, args, '/security_check/drafts/detail', { host: 'overlay' });
     await waitFor(() => expect(document.querySelectorAll('.draft-check-card')).toHaveLength(1));
     if (signed) await waitFor(() => expect(shownSignature(this.signatureBox())).not.toBeNull());
   },

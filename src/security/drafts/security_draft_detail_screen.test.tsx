@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
@@ -6,7 +6,6 @@ import { CommonApi } from '../../api/common_api';
 import { SecurityFileApi } from '../../api/security_file_api';
 import { TemplateApi } from '../../api/security_template_api';
 import { UserApi } from '../../api/user_api';
-import { OverlayHost } from '../../component/overlay_host';
 import { clearModals, modalStack } from '../../component/modal_stack';
 import { capturePng } from '../../component/hand_writing_pad_capture';
 import { CheckResultType } from '../../bean/security/check/security_check_result';
@@ -17,7 +16,7 @@ import { ScFormCreateRequest } from '../../bean/security/security_form_create_re
 import { Organ } from '../../bean/organ';
 import { User } from '../../bean/user';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame, RouteContext } from '../../nav/route_context';
+import { isMainFrame } from '../../nav/route_context';
 import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
@@ -27,6 +26,7 @@ import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { SecurityDraftDetailScreen } from './security_draft_detail_screen';
+import { renderRoute } from '../../../test/support/render_route';
 import { deferred } from '../../../test/support/deferred';
 import { clearToasts, ok, refused, toasts } from '../../../test/support/replies';
 import { drawerRowName } from '../../../test/support/drawer_rows';
@@ -79,14 +79,7 @@ function signIn() {
 }
 
 function open(args: unknown) {
-  render(
-    <>
-      <RouteContext.Provider value={{ info: { id: 9, name: '/security_check/drafts/detail', args, tag: null }, setWillPop: () => {}, pop: () => {} }}>
-        <SecurityDraftDetailScreen />
-      </RouteContext.Provider>
-      <OverlayHost />
-    </>,
-  );
+  renderRoute(SecurityDraftDetailScreen, args, '/security_check/drafts/detail', { host: 'overlay' });
 }
 
 const drawer = () => document.querySelector<HTMLElement>('.security-detail-drawer')!;
