@@ -108,18 +108,19 @@ test('the date wheel shows the chosen day in its highlighted centre band, the ro
   await picker.locator('ion-picker-column-option[part~="active"]').first().waitFor();
   await settled(page);
   const columns = picker.locator('ion-picker-column');
-  const band = (await picker.locator('ion-picker .picker-highlight').boundingBox())!;
+  const bandBox = async () => (await picker.locator('ion-picker .picker-highlight').boundingBox())!;
+  const band = await bandBox();
   // The wheels scroll to the chosen day as they open: each chosen row comes to rest in the band.
-  const middleOf = async (i: number) => {
-    const box = (await columns.nth(i).locator('ion-picker-column-option[part~="active"]').boundingBox())!;
-    return box.y + box.height / 2;
+  const offCentre = async (i: number) => {
+    const [row, now] = [(await columns.nth(i).locator('ion-picker-column-option[part~="active"]').boundingBox())!, await bandBox()];
+    return Math.abs(row.y + row.height / 2 - (now.y + now.height / 2));
   };
   const bandFill = await picker.locator('ion-picker .picker-highlight').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(bandFill).not.toMatch(/rgba\(\d+, \d+, \d+, 0\)|transparent/);
   const chosen: string[] = [];
   for (let i = 0; i < (await columns.count()); i++) {
     const active = columns.nth(i).locator('ion-picker-column-option[part~="active"]');
-    await expect.poll(async () => Math.abs((await middleOf(i)) - (band.y + band.height / 2))).toBeLessThan(band.height / 2);
+    await expect.poll(() => offCentre(i)).toBeLessThan(band.height / 2);
     chosen.push((await active.textContent())!.trim());
     // The chosen row reads clearly; its neighbours are muted beside it.
     const [activeColour, neighbourColour] = await active.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.previousElementSibling ?? el.nextElementSibling!).color]);

@@ -5,7 +5,8 @@ import { consoleLines } from './browser';
 /**
  * Completes once the page has rendered what it had to: two animation frames and a task have
  * passed (a render scheduled by a reply just taken in is done by then) and no finite animation
- * (a page transition, a sheet sliding in) is still running. The spinners' endless ones don't count.
+ * (a page transition, a sheet sliding in, also inside the toolkit's shadow roots) is still
+ * running. The spinners' endless ones don't count.
  */
 export async function settled(page: Page): Promise<void> {
   await expect
@@ -15,7 +16,19 @@ export async function settled(page: Page): Promise<void> {
           new Promise<number>((resolve) =>
             requestAnimationFrame(() =>
               requestAnimationFrame(() =>
-                setTimeout(() => resolve(document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length)),
+                setTimeout(() => {
+                  const scopes: DocumentOrShadowRoot[] = [document];
+                  const enter = (root: Document | ShadowRoot) => {
+                    for (const element of Array.from(root.querySelectorAll('*'))) {
+                      if (!element.shadowRoot) continue;
+                      scopes.push(element.shadowRoot);
+                      enter(element.shadowRoot);
+                    }
+                  };
+                  enter(document);
+                  const running = scopes.flatMap((scope) => scope.getAnimations()).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+                  resolve(new Set(running).size);
+                }),
               ),
             ),
           ),
