@@ -8,7 +8,7 @@ import {
   progressGone,
   seriousAxeViolations,
   server,
-  settled,
+  settledOnScreen,
   textFieldContrast,
   type AxeFinding,
 } from './support';
@@ -115,7 +115,7 @@ describe('accessibility', () => {
     const page = await newPhone();
     const found: Record<string, AxeFinding[]> = {};
     const check = async (name: string) => {
-      await settled(page);
+      await settledOnScreen(page);
       const violations = await seriousAxeViolations(page);
       if (violations.length > 0) found[name] = violations;
     };

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
 import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
 import type { Page } from 'playwright-core';
-import { newPhone, openApp, pressBack, readStorage, replyTakenIn, seedCredentials, seedStorage, server, settled, toastHistory } from './support';
+import { newPhone, openApp, pressBack, readStorage, replyTakenIn, seedCredentials, seedStorage, server, settledOnScreen, toastHistory } from './support';
 
 const VERSION = '1.0.0';
 
@@ -233,7 +233,7 @@ describe('the back key on the login screen', () => {
       await exitDialog(page).getByText('确定要退出APP吗').waitFor();
       await answer(page);
       await exitDialog(page).waitFor({ state: 'detached' });
-      await settled(page);
+      await settledOnScreen(page);
       expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
       await loginFormShown(page);
     });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { signIn, tabBar, topPage } from './sign_in_pages';
-import { alertDialog as alert, consoleErrors, drawOnPad, newPhone, openApp, progressGone, readStorage, server, settled, sheet, swipeOpen, toast } from './support';
+import { alertDialog as alert, consoleErrors, drawOnPad, newPhone, openApp, progressGone, readStorage, server, settledOnScreen, sheet, swipeOpen, toast } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -220,7 +220,7 @@ describe('a problem from notice to closure', () => {
 
     // Closed: the pickers no longer open.
     await card(zhangsan, '问题 1').locator('ion-button', { hasText: '整改关闭' }).click();
-    await settled(zhangsan);
+    await settledOnScreen(zhangsan);
     expect(await sheet(zhangsan).count()).toBe(0);
 
     // The inspection record is marked tracked and closed, without a reload: no more "跟踪".

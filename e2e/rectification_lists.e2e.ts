@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { drawerRow, newPhone, openApp, progressGone, replyTakenIn, seedCredentials, server, settled, type LoggedRequest } from './support';
+import { drawerRow, newPhone, openApp, progressGone, replyTakenIn, seedCredentials, server, settledOnScreen, type LoggedRequest } from './support';
 
 // The push hooks of the app's test build (src/platform/push_web.ts).
 declare global {
@@ -225,7 +225,7 @@ describe('links from inspection into rectification', () => {
     await expect.poll(() => detailRequests(`${NOTICES}/501`)).toBe(1);
     // The notice and its actions come in one render: once it shows, "签收" would be there.
     await topPage(page).getByText('检查时间:').waitFor();
-    await settled(page);
+    await settledOnScreen(page);
     expect(await topPage(page).getByRole('button', { name: '签收' }).count()).toBe(0);
     await back(page);
     await back(page);

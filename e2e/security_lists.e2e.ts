@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { alertDialog, newPhone, openApp, replyTakenIn, scrollToEnd as scrollListToEnd, seedCredentials, server, settled, sheet, swipeOpen, swipeSideways, type LoggedRequest } from './support';
+import { alertDialog, newPhone, openApp, replyTakenIn, scrollToEnd, seedCredentials, server, settledOnScreen, sheet, swipeOpen, swipeSideways, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -17,7 +17,6 @@ async function openSupervisionHome(page: Page): Promise<void> {
 
 const queries = async (path: string): Promise<LoggedRequest['query'][]> => (await server.requests({ method: 'GET', path })).map((r) => r.query);
 const rowTitles = (page: Page, selector: string) => topPage(page).locator(selector).allTextContents();
-const scrollToEnd = (page: Page) => scrollListToEnd(topPage(page));
 
 describe('the safety-supervision lists', () => {
   test('the home shows the unread notices and fetches the department trees each time its tab is chosen', async () => {
@@ -60,7 +59,7 @@ describe('the safety-supervision lists', () => {
     // At the end of the list the floating filter button covers nothing of the last row.
     const filter = topPage(page).locator('ion-fab-button.security-template-filter');
     await scrollToEnd(page);
-    await settled(page);
+    await settledOnScreen(page);
     const lastTime = (await topPage(page).locator('.security-template-time').last().boundingBox())!;
     const button = (await filter.boundingBox())!;
     expect(lastTime.y + lastTime.height <= button.y || lastTime.x + lastTime.width <= button.x).toBe(true);

@@ -1,6 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { contrastRatio, drawerRow, newPhone, openApp, openDrawer, server, settled, visible } from './support';
+import { contrastRatio, drawerRow, newPhone, openApp, openDrawer, server, settledOnScreen, visible } from './support';
 
 /** What the test build offers for opening shared components (src/test_hooks/component_hooks.tsx). */
 interface ComponentTestHooks {
@@ -106,7 +106,7 @@ test('the date wheel shows the chosen day in its highlighted centre band, the ro
   });
   const picker = page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden) ion-datetime');
   await picker.locator('ion-picker-column-option[part~="active"]').first().waitFor();
-  await settled(page);
+  await settledOnScreen(page);
   const columns = picker.locator('ion-picker-column');
   const bandBox = async () => (await picker.locator('ion-picker .picker-highlight').boundingBox())!;
   const band = await bandBox();
@@ -140,6 +140,6 @@ test('the static check record prototype shows its demonstration cards and drawer
   expect(await visible(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4']);
   await openDrawer(page);
   expect(await drawerRow(page, '检查单编号').textContent()).toContain('AQJC-DEMO-001');
-  await settled(page);
+  await settledOnScreen(page);
   expect(await server.requests()).toHaveLength(before);
 });

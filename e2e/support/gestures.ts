@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { settled } from './settle';
+import { settledOnScreen } from './app_signals';
+import { visible } from './browser';
 
 /** The system back key, as Android hands it to the page. */
 export async function pressBack(page: Page): Promise<void> {
@@ -18,14 +19,14 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const firstAction = row.locator('ion-item-option').first();
   await expect
     .poll(async () => {
-      await settled(page);
+      await settledOnScreen(page);
       const box = (await row.boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width - 20, y);
       await page.mouse.down();
       for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
       await page.mouse.up();
-      await settled(page);
+      await settledOnScreen(page);
       return firstAction.isVisible();
     })
     .toBe(true);
@@ -43,11 +44,26 @@ export async function swipeSideways(page: Page, towardsStart: boolean, y = 500):
   await cdp.detach();
 }
 
-/** Scrolls the top page's list to its end, as a pull-up does. */
-export async function scrollToEnd(page: Locator): Promise<void> {
-  await page.locator('ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+/** Scrolls the list of the page on top to its end, as a pull-up does. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await visible(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+}
+
+/** Opens the side drawer of the page on top with its app-bar button and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await visible(page).locator('ion-menu-button').click();
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu.show-menu')
+        .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())
+        .catch(() => false),
+    )
+    .toBe(true);
 }

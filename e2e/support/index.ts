@@ -9,7 +9,7 @@ export { collectConsoleErrors, consoleErrors, consoleLines, launchBrowser, newPh
 export { readStorage, seedCredentials, seedStorage, type Credentials, type StoredEntries } from './storage';
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
 export { drawOnPad } from './signature_pad';
-export { pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
-export { alertDialog, drawer, drawerRow, openDrawer, progress, progressGone, sheet, toast } from './overlays';
-export { navigatorSettled, replyTakenIn, settled, toastHistory } from './settle';
+export { openDrawer, pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
+export { alertDialog, drawer, drawerRow, progress, progressGone, sheet, toast } from './overlays';
+export { navigatorSettled, replyTakenIn, settledOnScreen, toastHistory } from './app_signals';
 export { contrastRatio, seriousAxeViolations, textFieldContrast, type AxeFinding } from './accessibility';

@@ -18,19 +18,6 @@ export const drawer = (page: Page): Locator => visible(page).locator('ion-menu .
 export const drawerRow = (page: Page, label: string): Locator =>
   drawer(page).getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
 
-/** Opens the side drawer of the page on top and waits until it has slid in. */
-export async function openDrawer(page: Page): Promise<void> {
-  await visible(page).locator('ion-menu-button').click();
-  await expect
-    .poll(() =>
-      page
-        .locator('ion-menu.show-menu')
-        .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())
-        .catch(() => false),
-    )
-    .toBe(true);
-}
-
 /** Waits for the progress dialog to be gone (detached, or hidden for reuse). */
 export async function progressGone(page: Page): Promise<void> {
   await expect.poll(() => progress(page).count()).toBe(0);

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../api/api_response';
 import { TemplateApi } from '../api/security_template_api';
 import { Organ } from '../bean/organ';
-import { signInAs } from '../../test/support/accounts';
+import { signInAs } from '../../test/support/sign_in';
 import { deferred } from '../../test/support/deferred';
 import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 import { Store } from '.';
-import { CommonNotifier } from './common_notifier';
 import { SecurityTemplateNotifier } from './security_template_notifier';
 const row = (id: number, createTime: number, name = `模板${id}`) => ({ id, name, createTime, templateNo: `T-${id}`, canWrite: true });
 const names = (list: { name: string | null }[]) => list.map((t) => t.name);
@@ -78,19 +77,18 @@ describe('check table', () => {
 describe('templates belong to the signed-in account', () => {
   it('drops the cached templates (and their canWrite), the paging and the search when another account signs in, and ignores late replies', async () => {
     Store.reset();
-    const common = Store.value(CommonNotifier);
-    signInAs(common, 1);
+    signInAs(1);
     const templates = Store.value(SecurityTemplateNotifier);
     templates.enterSearch('消防');
     vi.spyOn(TemplateApi, 'securityTemplateList').mockResolvedValueOnce(ok({ rows: [row(1, 100), row(2, 200)], total: 12 }));
     await templates.requestSecurityTemplates('LEGAL', 'COMPANY', { resetPage: true });
-    signInAs(common, 1);
+    signInAs(1);
     expect(names(templates.getTemplates())).toEqual(['模板2', '模板1']);
 
     const slow = deferred<ApiResponse>();
     vi.spyOn(TemplateApi, 'securityTemplateList').mockReturnValueOnce(slow.promise);
     const late = templates.requestSecurityTemplates('LEGAL', 'COMPANY', { nextPage: true });
-    signInAs(common, 2);
+    signInAs(2);
     expect(templates.getTemplates()).toEqual([]);
     expect(templates.key).toBeNull();
     expect(templates.pagination.toJson()).toEqual({ current: 1, size: 10, total: 0 });

@@ -8,7 +8,7 @@ import { consoleLines } from './browser';
  * (a page transition, a sheet sliding in, also inside the toolkit's shadow roots) is still
  * running. The spinners' endless ones don't count.
  */
-export async function settled(page: Page): Promise<void> {
+export async function settledOnScreen(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
@@ -45,7 +45,7 @@ export async function settled(page: Page): Promise<void> {
 export async function replyTakenIn(page: Page, path: string, times = 1): Promise<void> {
   const isReply = (line: string) => line.startsWith('*** Response ***') && new RegExp(`\\nuri: [^\\n?]*${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\?|\\n)`).test(line);
   await expect.poll(() => consoleLines(page).filter(isReply).length).toBeGreaterThanOrEqual(times);
-  await settled(page);
+  await settledOnScreen(page);
 }
 
 /** What the test build's hooks offer here (src/test_hooks/component_hooks.tsx). */
@@ -68,5 +68,5 @@ export async function toastHistory(page: Page): Promise<string[]> {
 export async function navigatorSettled(page: Page): Promise<void> {
   await hooksLoaded(page);
   await page.evaluate(() => (window as HookedWindow).__qelTest!.components!.navigatorSettled());
-  await settled(page);
+  await settledOnScreen(page);
 }
