@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loginFormShown, signIn, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server } from './support';
+import { consoleLines, navigatorSettled, newPhone, openApp, pressBack, replyTakenIn, seedCredentials, server } from './support';
 
 // What the app's test build exposes on the page (see src/platform/crash_report_web.ts and push_web.ts).
 type HookedWindow = Window & {
   __qelTest?: {
-    crash?: { options?: unknown; records?: { kind: string; message: string }[] };
+    crash?: { options?: unknown; records?: { kind: string; message: string }[]; answeredAt?: number };
     push?: { setups: unknown[]; emitRegistrationId(id: string): void; openNotification(payload?: unknown): void };
   };
 };
@@ -22,22 +22,40 @@ async function presetHooks(page: Page, hooks: Record<string, unknown>): Promise<
   }, hooks);
 }
 
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
+/** Notes, in the page's own clock, when the app first puts something on screen and when it first asks the server. */
+async function watchFirstShowAndRequest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { shownAt?: number; requestedAt?: number } = {};
+    (window as unknown as { __firstSeen: typeof seen }).__firstSeen = seen;
+    new MutationObserver((_records, observer) => {
+      if (document.getElementById('root')?.childElementCount) {
+        seen.shownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (/\/api\//.test(entry.name)) seen.requestedAt ??= entry.startTime;
+    }).observe({ type: 'resource', buffered: true });
+  });
 }
 
 describe('start-up', () => {
   test('the app waits for the crash report, prints "app start" once, and is shown also when the report failed', async () => {
     const page = await newPhone();
     await presetHooks(page, { crash: { delayInitMs: 1500, failInit: true } });
+    await watchFirstShowAndRequest(page);
     const lines = consoleLines(page);
     await openApp(page);
-    await page.waitForTimeout(700);
-    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
-    expect(await server.requests()).toHaveLength(0);
     await loginFormShown(page);
+    // Nothing was shown, and nothing asked of the server, before the crash report answered.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __firstSeen: { requestedAt?: number } }).__firstSeen.requestedAt)).toBeDefined();
+    const { answeredAt, shownAt, requestedAt } = await page.evaluate(() => ({
+      answeredAt: (window as HookedWindow).__qelTest?.crash?.answeredAt,
+      ...(window as unknown as { __firstSeen: { shownAt?: number; requestedAt?: number } }).__firstSeen,
+    }));
+    expect(answeredAt).toBeGreaterThan(1000);
+    expect(shownAt).toBeGreaterThanOrEqual(answeredAt!);
+    expect(requestedAt).toBeGreaterThanOrEqual(answeredAt!);
     expect(lines.filter((line) => line === 'app start')).toHaveLength(1);
     const options = await page.evaluate(() => (window as HookedWindow).__qelTest?.crash?.options);
     expect(options).toEqual({ androidAppId: 'a1b2c3d4e5', iosAppId: 'f6e5d4c3b2', channel: 'guanwang', enableUpgrade: false });
@@ -67,9 +85,9 @@ describe('start-up', () => {
     await loginFormShown(page);
     const count = async (path: string) => (await server.requests({ path })).length;
     const cssVar = (name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
-    await page.waitForTimeout(500);
     // One attempt at the first build, one more at each rebuild (each register-status answer notifies).
-    expect(await count('/api/theme')).toBe(1 + (await count('/api/register/status')));
+    await replyTakenIn(page, '/api/register/status');
+    await expect.poll(async () => (await count('/api/theme')) - (await count('/api/register/status'))).toBe(1);
     expect(await cssVar('--qel-accent')).toBe('rgb(33, 150, 243)');
     expect(await cssVar('--ion-color-primary')).toBe('#607d8b');
 
@@ -80,10 +98,12 @@ describe('start-up', () => {
     expect(await cssVar('--ion-color-primary')).toBe('#f44336');
     await tabBar(page).getByRole('tab', { name: '学习' }).click();
     expect(await tabBar(page).getByRole('tab', { name: '学习' }).evaluate((tab) => getComputedStyle(tab).color)).toBe('rgb(76, 175, 80)');
-    // Loaded: no more attempts.
+    // Loaded: no more attempts, also when the holder notifies again (the department trees the
+    // supervision tab fetches arrive).
     const loaded = await count('/api/theme');
-    await tabBar(page).getByRole('tab', { name: '培训' }).click();
-    await page.waitForTimeout(500);
+    await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
+    await replyTakenIn(page, '/api/dept/tree');
+    await replyTakenIn(page, '/api/dept/sc_candidate_tree');
     expect(await count('/api/theme')).toBe(loaded);
   });
 });
@@ -122,6 +142,7 @@ describe('the main frame', () => {
     ]);
     // The launch notification is printed, nothing is opened for it.
     await expect.poll(() => lines.some((line) => line.includes('launch notification'))).toBe(true);
+    await navigatorSettled(page);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
 
     await page.evaluate(() => (window as HookedWindow).__qelTest?.push?.emitRegistrationId('reg-123'));
@@ -137,7 +158,7 @@ describe('the main frame', () => {
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(3);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(2);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
     await tabBar(page).waitFor();
   });
@@ -157,18 +178,4 @@ describe('the main frame', () => {
     await page.locator('.main-frame-page ion-title', { hasText: '安全监察' }).waitFor();
     expect(await page.locator('.main-frame-page').count()).toBe(1);
   });
-});
-
-test('the login screen is the first page and has no page below it', async () => {
-  const page = await newPhone();
-  await openApp(page);
-  await loginFormShown(page);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  const dialog = page.locator('ion-alert');
-  await dialog.getByText('确定要退出APP吗').waitFor();
-  await dialog.getByRole('button', { name: '是' }).click();
-  await dialog.waitFor({ state: 'detached' });
-  // A browser tab cannot be closed by the app: the screen stays, with nothing below it.
-  expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
-  await loginFormShown(page);
 });

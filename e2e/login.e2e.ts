@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
 import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, readStorage, seedCredentials, seedStorage, server } from './support';
+import type { Page } from 'playwright-core';
+import { newPhone, openApp, pressBack, readStorage, replyTakenIn, seedCredentials, seedStorage, server, settled, toastHistory } from './support';
 
 const VERSION = '1.0.0';
 
@@ -129,10 +130,22 @@ describe('a good login', () => {
     const page = await newPhone();
     await openApp(page);
     await loginFormShown(page);
+    // Every frame from the tap on: a loading page (white, with a spinner) must never show.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __loadingSeen: string[] }).__loadingSeen = seen;
+      const look = () => {
+        const loading = document.querySelector('.page-loading, .main-frame-loading');
+        if (loading) seen.push(loading.className);
+        if (!document.querySelector('[role="tablist"]')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await fillLogin(page, 'zhangsan', '123456');
     await agreementBox(page).click();
     await loginButton(page).click();
     await tabBar(page).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __loadingSeen: string[] }).__loadingSeen)).toEqual([]);
     await page.getByText('登录获得2积分').waitFor();
 
     const stored = await readStorage(page);
@@ -155,10 +168,10 @@ describe('a good login', () => {
     const all = await logins();
     expect(all).toHaveLength(2);
     expect(all[1].multipart?.fields).toEqual({ username: 'zhangsan', password: '123456', ver: VERSION });
-    // Points are earned once a day: the second login shows no toast.
-    await expect.poll(async () => (await server.requests({ path: '/api/login/score' })).length).toBe(2);
-    await page.waitForTimeout(300);
-    expect(await page.getByText(/登录获得/).count()).toBe(0);
+    // Points are earned once a day: once the second login's points are in, no toast for them.
+    await replyTakenIn(page, '/api/login/score');
+    expect(await server.requests({ path: '/api/login/score' })).toHaveLength(2);
+    expect((await toastHistory(page)).filter((text) => text.startsWith('登录获得'))).toEqual([]);
   });
 
   test('"跳过" signs in as the guest', async () => {
@@ -203,22 +216,26 @@ describe('register status false', () => {
 });
 
 describe('the back key on the login screen', () => {
-  test('asks "确定要退出APP吗"; "否" or the back key again keep the screen', async () => {
-    const page = await newPhone();
-    await openApp(page);
-    await loginFormShown(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    const dialog = page.locator('ion-alert');
-    await dialog.getByText('确定要退出APP吗').waitFor();
-    await dialog.getByRole('button', { name: '否' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await loginFormShown(page);
-
-    // The back key itself closes the dialog, and the screen stays.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await dialog.getByText('确定要退出APP吗').waitFor();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await dialog.waitFor({ state: 'detached' });
-    await loginFormShown(page);
-  });
+  const exitDialog = (page: Page) => page.locator('ion-alert');
+  const cases: Array<{ name: string; answer: (page: Page) => Promise<void> }> = [
+    { name: '"否"', answer: (page) => exitDialog(page).getByRole('button', { name: '否' }).click() },
+    { name: 'the back key again', answer: (page) => pressBack(page) },
+    // A browser tab cannot be closed by the app: the screen stays.
+    { name: '"是" (the app would close; a browser tab stays)', answer: (page) => exitDialog(page).getByRole('button', { name: '是' }).click() },
+  ];
+  for (const { name, answer } of cases) {
+    test(`asks "确定要退出APP吗" at once; ${name} closes it, and the login screen stays the only page`, async () => {
+      const page = await newPhone();
+      await openApp(page);
+      await loginFormShown(page);
+      // Pressed as soon as the form shows: the key is handled from the app's first frame.
+      await pressBack(page);
+      await exitDialog(page).getByText('确定要退出APP吗').waitFor();
+      await answer(page);
+      await exitDialog(page).waitFor({ state: 'detached' });
+      await settled(page);
+      expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await loginFormShown(page);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { signIn, tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, drawOnPad, newPhone, openApp, readStorage, server } from './support';
+import { alertDialog as alert, consoleErrors, drawOnPad, newPhone, openApp, progressGone, readStorage, server, settled, sheet, swipeOpen, toast } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -14,11 +14,7 @@ const TEMPLATE = '飞行区安全运行月度检查';
 
 const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-const sheet = (page: Page): Locator => page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden)');
 const textDialog = (page: Page): Locator => page.locator('ion-modal.qel-modal-dialog:not(.overlay-hidden)');
-const alert = (page: Page): Locator => page.locator('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
-const progress = (page: Page): Locator => page.locator('ion-loading.qel-progress:not(.overlay-hidden)');
 const action = (page: Page, text: string): Locator => topPage(page).locator('ion-header ion-buttons[slot="end"] ion-button', { hasText: text });
 const actions = (page: Page): Promise<string[]> => topPage(page).locator('ion-header ion-buttons[slot="end"] ion-button').allTextContents();
 
@@ -29,6 +25,18 @@ function card(page: Page, title: string): Locator {
     .locator('.timeline-axis-item')
     .filter({ has: page.locator('.timeline-axis-item-title', { hasText: exact }) })
     .locator('.timeline-axis-item-card');
+}
+
+/** The painted backgrounds inside a toolkit button (its face, its pressed overlay, its ripples) that are not transparent. */
+function boxesBehind(button: Locator): Promise<string[]> {
+  return button.evaluate((host) => {
+    const root = host.shadowRoot!;
+    const native = root.querySelector('.button-native')!;
+    const after = getComputedStyle(native, '::after');
+    const ripples = Array.from(root.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect') ?? []);
+    const painted = [getComputedStyle(native).backgroundColor, Number(after.opacity) > 0 ? after.backgroundColor : 'transparent', ...ripples.map((r) => getComputedStyle(r).backgroundColor)];
+    return painted.filter((colour) => colour !== 'transparent' && !/rgba\(\d+, \d+, \d+, 0\)/.test(colour));
+  });
 }
 
 async function openSupervision(page: Page): Promise<void> {
@@ -95,7 +103,7 @@ describe('a problem from notice to closure', () => {
     await topPage(lisi).getByRole('listitem').filter({ hasText: `${TEMPLATE}整改通知单` }).click();
 
     await card(lisi, '编号:').waitFor();
-    await progress(lisi).waitFor({ state: 'detached' }).catch(() => progress(lisi).waitFor({ state: 'hidden' }));
+    await progressGone(lisi);
     await expect.poll(() => card(lisi, '负责人:').textContent()).toBe('李四');
     expect(await card(lisi, '被检查单位:').textContent()).not.toBe('');
     expect(await card(lisi, '检查项目:').textContent()).toBe(TEMPLATE);
@@ -161,20 +169,17 @@ describe('a problem from notice to closure', () => {
     const record = topPage(zhangsan).locator('[role="listitem"]', { hasText: TEMPLATE });
     await record.waitFor();
     expect(await record.locator('.security-file-tag').allTextContents()).toEqual(['已整改', '已回复']);
-    await expect.poll(async () => (await record.boundingBox())?.x).toBe(0);
-    await zhangsan.waitForTimeout(400);
-    const box = (await record.boundingBox())!;
-    await zhangsan.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await zhangsan.mouse.down();
-    for (let i = 1; i <= 10; i++) await zhangsan.mouse.move(box.x + box.width - 20 - i * 25, box.y + box.height / 2);
-    await zhangsan.mouse.up();
+    await swipeOpen(zhangsan, record);
     await record.getByText('跟踪', { exact: true }).click();
 
     await card(zhangsan, '问题 2').waitFor();
     await expect.poll(() => card(zhangsan, '责任人:').textContent()).toBe('李四');
     expect(await actions(zhangsan)).toEqual(['保存']);
-    await action(zhangsan, '保存').click();
+    // A tap leaves no grey box behind the text action, neither while pressed nor after.
+    await action(zhangsan, '保存').tap();
+    expect(await boxesBehind(action(zhangsan, '保存'))).toEqual([]);
     await toast(zhangsan, '请先签字').waitFor();
+    expect(await boxesBehind(action(zhangsan, '保存'))).toEqual([]);
     await drawSignature(zhangsan, card(zhangsan, '接收单位（领导）签字：'));
     const categories = ['设施设备类', '落实执行类'];
     for (const [i, category] of categories.entries()) {
@@ -184,6 +189,9 @@ describe('a problem from notice to closure', () => {
       await issue.locator('ion-button', { hasText: '整改关闭' }).waitFor();
     }
     await card(zhangsan, '问题 1').locator('.rectify-remark-box').click();
+    // Focused, the text box shows its own outline only: no bar of the toolkit across it.
+    await textDialog(zhangsan).locator('textarea').focus();
+    expect(await textDialog(zhangsan).locator('.textarea-highlight').evaluate((bar) => bar.getBoundingClientRect().height)).toBe(0);
     await textDialog(zhangsan).locator('textarea').fill('复查已更换');
     await textDialog(zhangsan).getByText('确定', { exact: true }).click();
     await textDialog(zhangsan).waitFor({ state: 'detached' });
@@ -212,7 +220,7 @@ describe('a problem from notice to closure', () => {
 
     // Closed: the pickers no longer open.
     await card(zhangsan, '问题 1').locator('ion-button', { hasText: '整改关闭' }).click();
-    await zhangsan.waitForTimeout(300);
+    await settled(zhangsan);
     expect(await sheet(zhangsan).count()).toBe(0);
 
     // The inspection record is marked tracked and closed, without a reload: no more "跟踪".

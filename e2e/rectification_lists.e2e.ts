@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, type LoggedRequest } from './support';
+import { drawerRow, newPhone, openApp, progressGone, replyTakenIn, seedCredentials, server, settled, type LoggedRequest } from './support';
 
 // The push hooks of the app's test build (src/platform/push_web.ts).
 declare global {
@@ -31,7 +31,6 @@ async function signedInAtSupervision(): Promise<Page> {
 const rows = (page: Page): Locator => topPage(page).getByRole('listitem');
 const rowTitles = async (page: Page): Promise<string[]> => (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0].trim());
 const searchBox = (page: Page): Locator => topPage(page).getByRole('textbox', { name: '搜索' });
-const progress = (page: Page): Locator => page.locator('ion-loading.qel-progress:not(.overlay-hidden)');
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
 /** An entry of the supervision home (the notices entry carries its badge in its label). */
 const entry = (page: Page, label: string): Locator => topPage(page).locator('ion-item', { hasText: label });
@@ -108,8 +107,7 @@ describe('the rectification lists', () => {
     await tabBar(page).getByRole('tab', { name: '动态' }).click();
     await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
     await topPage(page).getByText('检查单列表').waitFor();
-    await expect.poll(async () => (await server.requests({ path: MARK_READ, method: 'GET' })).length).toBe(2);
-    await page.waitForTimeout(300);
+    await replyTakenIn(page, MARK_READ, 2);
     expect(await badge(page).count()).toBe(0);
   });
 
@@ -164,7 +162,7 @@ describe('the rectification lists', () => {
     await page.getByText('请稍候').waitFor();
     // The stalled request is cut: the dialog goes with the failed load.
     await server.reset();
-    await expect.poll(() => progress(page).count()).toBe(0);
+    await progressGone(page);
   });
 
   test('a refused first load shows the server’s message and still marks read; the empty list can be pulled again', async () => {
@@ -211,14 +209,13 @@ describe('the rectification lists', () => {
 
 describe('links from inspection into rectification', () => {
   const record = (page: Page, title: string): Locator => topPage(page).getByRole('listitem').filter({ hasText: title });
-  const drawer = (page: Page): Locator => page.locator('ion-menu.security-detail-menu.show-menu');
   const detailRequests = async (path: string) => (await server.requests({ method: 'GET', path })).length;
 
   test('the check form’s drawer opens its notice view-only, its reply and its tracking record', async () => {
     const page = await signedInAtSupervision();
     const openLink = async (label: string) => {
-      await topPage(page).getByRole('button', { name: '打开导航菜单' }).click();
-      await drawer(page).getByRole('button', { name: label, exact: true }).click();
+      await topPage(page).getByRole('button', { name: '筛选' }).click();
+      await drawerRow(page, label).click();
     };
     await entry(page, '检查记录').click();
 
@@ -226,8 +223,9 @@ describe('links from inspection into rectification', () => {
     await record(page, '飞行区安全运行月度检查').click();
     await openLink('整改通知');
     await expect.poll(() => detailRequests(`${NOTICES}/501`)).toBe(1);
+    // The notice and its actions come in one render: once it shows, "签收" would be there.
     await topPage(page).getByText('检查时间:').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await topPage(page).getByRole('button', { name: '签收' }).count()).toBe(0);
     await back(page);
     await back(page);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, readStorage, server } from './support';
+import { navigatorSettled, newPhone, openApp, pressBack, readStorage, server } from './support';
 
 const PHONE = '13912345678';
 
@@ -59,7 +59,9 @@ test('registration sends the trimmed values, stores them, and leaves the main fr
   // The countdown rebuilds the screen every second; the ticked box must stay ticked.
   const box = topPage(page).getByRole('checkbox', { name: '我已查阅并同意用户协议' });
   await box.click();
-  await page.waitForTimeout(1200);
+  const countdown = topPage(page).locator('ion-button', { hasText: /获取验证码|\d+ S/ });
+  const shown = await countdown.innerText();
+  await expect.poll(() => countdown.innerText()).not.toBe(shown);
   expect(await box.getAttribute('aria-checked')).toBe('true');
 
   await topPage(page).getByRole('button', { name: '注册', exact: true }).click();
@@ -74,8 +76,9 @@ test('registration sends the trimmed values, stores them, and leaves the main fr
   expect(me.headers.authorization).toBe(`Bearer ${stored.secure.USER_TOKEN}`);
   // Neither the login nor the registration screen is left below the main frame.
   await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.waitForTimeout(500);
+  await pressBack(page);
+  await navigatorSettled(page);
+  expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
   await tabBar(page).waitFor();
 
   // The next start signs in with the registered phone number and password.

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, type LoggedRequest } from './support';
-import type { RouteName } from '../src/nav/route_names';
+import { newPhone, openApp, openRoute, seedCredentials, server, settled, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -28,12 +27,6 @@ async function signedIn(): Promise<Page> {
   await openApp(page);
   await tabBar(page).waitFor();
   return page;
-}
-
-/** Opens a route the way the user menu does. */
-async function openRoute(page: Page, name: RouteName): Promise<void> {
-  type Hooks = { __qelTest?: { components?: { pushRoute(route: string): void } } };
-  await page.evaluate((route) => (window as unknown as Hooks).__qelTest?.components?.pushRoute(route), name);
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {

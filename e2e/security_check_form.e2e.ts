@@ -1,7 +1,22 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, drawOnPad, newPhone, openApp, openDrawer, seedCredentials, server, swipeOpen } from './support';
+import {
+  alertDialog as alert,
+  consoleErrors,
+  drawer,
+  drawerRow,
+  drawOnPad,
+  newPhone,
+  openApp,
+  openDrawer,
+  progressGone,
+  seedCredentials,
+  server,
+  sheet,
+  swipeOpen,
+  toast,
+} from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -12,14 +27,8 @@ const TEMPLATE = '消防救援支队战备执勤检查';
 /** Template 3's check table lists its rows in this order. */
 const TEMPLATE_RANKS = ['8', '5', '6', '1', '2', '3', '4', '7'];
 
-const progress = (page: Page): Locator => page.locator('ion-loading.qel-progress:not(.overlay-hidden)');
-const drawer = (page: Page): Locator => topPage(page).locator('ion-menu .security-detail-drawer');
-const drawerRow = (page: Page, label: string): Locator => drawer(page).getByRole('button', { name: label, exact: true });
 const shownMenu = (page: Page): Locator => page.locator('ion-menu.show-menu');
 const cards = (page: Page): Locator => topPage(page).locator('.draft-check-card');
-const sheet = (page: Page): Locator => page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden)');
-const alert = (page: Page): Locator => page.locator('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
 
 async function pick(page: Page, label: string, choices: string[]): Promise<void> {
   await drawerRow(page, label).click();
@@ -52,7 +61,7 @@ describe('a check form', () => {
 
     // A new form: one unanswered card per row, numbered from 1; back leads to the main frame.
     await expect.poll(() => cards(page).count()).toBe(8);
-    await progress(page).waitFor({ state: 'detached' }).catch(() => progress(page).waitFor({ state: 'hidden' }));
+    await progressGone(page);
     expect(await topPage(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     await cards(page).nth(0).getByRole('button', { name: '符合', exact: true }).click();
     await cards(page).nth(1).getByRole('button', { name: '不符合' }).click();
@@ -125,9 +134,9 @@ describe('a check form', () => {
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await topPage(page).getByText('检查记录').click();
     const record = topPage(page).getByRole('listitem').first();
+    // The list opens on the forms the holder keeps, then asks for the records.
+    await expect.poll(async () => (await server.requests({ method: 'GET', path: FORMS })).at(-1)?.query).toMatchObject({ isPublished: 'true', pageNumber: '1' });
     await expect.poll(() => record.innerText()).toContain(TEMPLATE);
-    const records = await server.requests({ method: 'GET', path: FORMS });
-    expect(records.at(-1)?.query).toMatchObject({ isPublished: 'true', pageNumber: '1' });
     expect(consoleErrors(page).filter((e) => e.kind === 'pageerror')).toEqual([]);
   });
 

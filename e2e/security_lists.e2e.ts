@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, scrollToEnd, seedCredentials, server, swipeOpen, swipeSideways, type LoggedRequest } from './support';
+import { alertDialog, newPhone, openApp, replyTakenIn, scrollToEnd, seedCredentials, server, settled, sheet, swipeOpen, swipeSideways, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -18,8 +18,6 @@ async function openSupervisionHome(page: Page): Promise<void> {
 const queries = async (path: string): Promise<LoggedRequest['query'][]> => (await server.requests({ method: 'GET', path })).map((r) => r.query);
 const rowTitles = (page: Page, selector: string) => topPage(page).locator(selector).allTextContents();
 
-const alertDialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
-
 describe('the safety-supervision lists', () => {
   test('the home shows the unread notices and fetches the department trees each time its tab is chosen', async () => {
     await server.state({ unread: { sc_notice: 3 } });
@@ -35,8 +33,8 @@ describe('the safety-supervision lists', () => {
     await server.state({ unread: { sc_notice: 0 } });
     await tabBar(page).getByText('动态', { exact: true }).click();
     await tabBar(page).getByText('安全监察', { exact: true }).click();
-    await expect.poll(async () => (await server.requests({ path: '/api/notification/sc_notice' })).length).toBe(2);
-    await page.waitForTimeout(300);
+    // Once the second count is in, no badge.
+    await replyTakenIn(page, '/api/notification/sc_notice', 2);
     expect(await topPage(page).locator('ion-badge').count()).toBe(0);
     expect(await server.requests({ path: '/api/dept/tree' })).toHaveLength(2);
   });
@@ -58,6 +56,14 @@ describe('the safety-supervision lists', () => {
     await expect.poll(async () => (await rowTitles(page, '.security-template-name')).length).toBe(12);
     expect((await queries('/api/sc')).at(-1)).toEqual({ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '2' });
 
+    // At the end of the list the floating filter button covers nothing of the last row.
+    const filter = topPage(page).locator('ion-fab-button.security-template-filter');
+    await scrollToEnd(page);
+    await settled(page);
+    const lastTime = (await topPage(page).locator('.security-template-time').last().boundingBox())!;
+    const button = (await filter.boundingBox())!;
+    expect(lastTime.y + lastTime.height <= button.y || lastTime.x + lastTime.width <= button.x).toBe(true);
+
     // Swiping the list sideways moves between the tabs.
     const checkedTab = () => topPage(page).locator('ion-segment-button.segment-button-checked').textContent();
     await swipeSideways(page, true);
@@ -77,13 +83,19 @@ describe('the safety-supervision lists', () => {
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1' });
     await expect.poll(() => topPage(page).locator('ion-button.security-level-button').textContent()).toContain('部门级');
 
-    await topPage(page).locator('ion-fab-button.security-template-filter').click();
-    const sheet = page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden)');
-    await sheet.getByText('场务保障中心', { exact: true }).click();
-    await sheet.getByText('确定', { exact: true }).click();
+    await filter.click();
+    await sheet(page).getByText('场务保障中心', { exact: true }).click();
+    await sheet(page).getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ deptId: '10', category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1' });
     await expect.poll(() => rowTitles(page, '.security-template-name')).toEqual(['鸟击防范专项检查']);
     expect(await topPage(page).locator('.security-template-filter-name').textContent()).toBe('场务保障中心');
+    // The name fits inside the button, uncut.
+    const name = topPage(page).locator('.security-template-filter-name');
+    const nameBox = (await name.boundingBox())!;
+    const filterBox = (await filter.boundingBox())!;
+    expect(nameBox.x).toBeGreaterThanOrEqual(filterBox.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(filterBox.x + filterBox.width);
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
     const search = topPage(page).getByRole('textbox', { name: '搜索' });
     await search.fill('电气');

@@ -1,6 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhone, openApp, server, visible } from './support';
+import { contrastRatio, drawerRow, newPhone, openApp, openDrawer, openRoute, server, settled, visible } from './support';
 
 /** What the test build offers for opening shared components (src/test_hooks/component_hooks.tsx). */
 interface ComponentTestHooks {
@@ -96,4 +96,50 @@ test('the document viewer renders a served PDF, reuses the downloaded copy, and 
   expect(await downloads('missing.pdf')).toBe(1);
   await visible(page).getByText('重试').click();
   await expect.poll(() => downloads('missing.pdf')).toBe(2);
+});
+
+test('the date wheel shows the chosen day in its highlighted centre band, the rows around it muted, and hands it back', async () => {
+  const page = await phoneAtLogin();
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __qelTest: { components: { openDatePicker(o: { initial?: string; max?: string }): Promise<string | null> } } }).__qelTest.components;
+    (window as unknown as { __picked: Promise<string | null> }).__picked = hooks.openDatePicker({ initial: '2024-03-05', max: '2024-12-31' });
+  });
+  const picker = page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden) ion-datetime');
+  await picker.locator('ion-picker-column-option[part~="active"]').first().waitFor();
+  await settled(page);
+  const columns = picker.locator('ion-picker-column');
+  const bandBox = async () => (await picker.locator('ion-picker .picker-highlight').boundingBox())!;
+  const band = await bandBox();
+  // The wheels scroll to the chosen day as they open: each chosen row comes to rest in the band.
+  const offCentre = async (i: number) => {
+    const [row, now] = [(await columns.nth(i).locator('ion-picker-column-option[part~="active"]').boundingBox())!, await bandBox()];
+    return Math.abs(row.y + row.height / 2 - (now.y + now.height / 2));
+  };
+  const bandFill = await picker.locator('ion-picker .picker-highlight').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bandFill).not.toMatch(/rgba\(\d+, \d+, \d+, 0\)|transparent/);
+  const chosen: string[] = [];
+  for (let i = 0; i < (await columns.count()); i++) {
+    const active = columns.nth(i).locator('ion-picker-column-option[part~="active"]');
+    await expect.poll(() => offCentre(i)).toBeLessThan(band.height / 2);
+    chosen.push((await active.textContent())!.trim());
+    // The chosen row reads clearly; its neighbours are muted beside it.
+    const [activeColour, neighbourColour] = await active.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.previousElementSibling ?? el.nextElementSibling!).color]);
+    expect(contrastRatio(activeColour, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(neighbourColour, 'rgb(255, 255, 255)')).toBeLessThan(contrastRatio(activeColour, 'rgb(255, 255, 255)'));
+  }
+  expect(chosen.sort()).toEqual(['2024年', '三月', '5日'].sort());
+  await page.locator('ion-modal.qel-bottom-sheet').getByText('确定', { exact: true }).click();
+  expect(await page.evaluate(() => (window as unknown as { __picked: Promise<string | null> }).__picked)).toBe('2024-03-05');
+});
+
+test('the static check record prototype shows its demonstration cards and drawer, and asks the server nothing', async () => {
+  const page = await phoneAtLogin();
+  const before = (await server.requests()).length;
+  await openRoute(page, '/security_check/files/detail');
+  await visible(page).locator('.draft-check-card').nth(3).waitFor();
+  expect(await visible(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4']);
+  await openDrawer(page);
+  expect(await drawerRow(page, '检查单编号').textContent()).toContain('AQJC-DEMO-001');
+  await settled(page);
+  expect(await server.requests()).toHaveLength(before);
 });

@@ -1,13 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { visible } from './support/browser';
 
-/**
- * The page on top of the app's stack. (ion-app itself carries the class "ion-page", so a
- * query for every visible ".ion-page" would match the whole app, hidden pages included.)
- * The last one: while a page slides in, the one below is not hidden yet.
- */
-export function topPage(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
+/** The page on top of the app's stack: the support's `visible`, under the name the sign-in tests use. */
+export const topPage = visible;
 
 export async function fillLogin(page: Page, userName: string, password: string): Promise<void> {
   await topPage(page).getByPlaceholder('用户名').fill(userName);

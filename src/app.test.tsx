@@ -1,12 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from './api/api_response';
+import type { ApiResponse } from './api/api_response';
 import { CommonApi } from './api/common_api';
 import { ApiClient } from './api/request_common';
 import { QELApp } from './app';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
 import { Global } from './style/global';
+import { deferred } from '../test/support/deferred';
+import { ok, refused } from '../test/support/replies';
 
 // These tests end at the login screen: the main frame's code is not fetched behind their back.
 vi.mock('./nav/pages', async (load) => {
@@ -21,7 +23,6 @@ vi.mock('./api/user_api', () => ({
   UserApi: { requestRegisterStatus: vi.fn(() => new Promise(() => {})) },
 }));
 
-const refused = () => new ApiResponse(false, 500, 'down', null);
 const cssVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 
 function notify(times: number): void {
@@ -40,7 +41,7 @@ beforeEach(() => {
 
 describe('QELApp', () => {
   it('prints "app start" once and makes the one HTTP client at its first setup', async () => {
-    vi.mocked(CommonApi.getActiveTheme).mockResolvedValue(refused());
+    vi.mocked(CommonApi.getActiveTheme).mockResolvedValue(refused('down'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<QELApp />);
     await screen.findByPlaceholderText('用户名');
@@ -50,7 +51,7 @@ describe('QELApp', () => {
   });
 
   it('asks for the theme at each shell build until one loads, 20 times at most', async () => {
-    vi.mocked(CommonApi.getActiveTheme).mockResolvedValue(refused());
+    vi.mocked(CommonApi.getActiveTheme).mockResolvedValue(refused('down'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<QELApp />);
     await screen.findByPlaceholderText('用户名');
@@ -63,16 +64,16 @@ describe('QELApp', () => {
   });
 
   it('applies a theme that arrives later at once, and asks no more', async () => {
-    let answer!: (reply: ApiResponse) => void;
+    const held = deferred<ApiResponse>();
     vi.mocked(CommonApi.getActiveTheme)
-      .mockResolvedValueOnce(refused())
-      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      .mockResolvedValueOnce(refused('down'))
+      .mockReturnValueOnce(held.promise);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<QELApp />);
     await screen.findByPlaceholderText('用户名');
     expect(cssVar('--ion-color-primary')).toBe('#607d8b');
     notify(1);
-    await act(async () => answer(new ApiResponse(true, 200, '', { materialColor: 'TEAL', accentColor: 'DEEP_ORANGE' })));
+    await act(async () => held.resolve(ok({ materialColor: 'TEAL', accentColor: 'DEEP_ORANGE' })));
     expect(cssVar('--ion-color-primary')).toBe('#009688');
     expect(cssVar('--qel-accent')).toBe('rgb(255, 87, 34)');
     expect(cssVar('--ion-color-secondary')).toBe('#ff5722');

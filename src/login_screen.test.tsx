@@ -9,7 +9,8 @@ import { NavigatorHost } from './nav/navigator_host';
 import { buildPages, buildRoutes } from './nav/routes';
 import { Storage, StorageKeys } from './platform/storage';
 import { Store } from './store';
-import { toastQueue } from './util/toast_utils';
+import { deferred } from '../test/support/deferred';
+import { clearToasts, toasts } from '../test/support/replies';
 
 vi.mock('./api/user_api', () => ({
   UserApi: {
@@ -30,7 +31,7 @@ const envelope = (success: boolean, data: unknown = null, code = 200, message = 
 beforeEach(() => {
   Store.reset();
   ApiClient.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.mocked(UserApi.requestRegisterStatus).mockResolvedValue(envelope(true, true));
   vi.mocked(UserApi.submitLoginScore).mockResolvedValue(envelope(true, 0));
@@ -38,8 +39,6 @@ beforeEach(() => {
   vi.mocked(UserApi.bindJpushRegistrationId).mockResolvedValue(envelope(true));
   vi.mocked(UserApi.login).mockReset();
 });
-
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 async function openLogin(): Promise<void> {
   render(<NavigatorHost routes={buildRoutes()} pages={buildPages()} />);
@@ -173,12 +172,12 @@ describe('LoginScreen', () => {
   });
 
   it('shows "注册" and "跳过" until the server answers, and hides them while the status is false', async () => {
-    let answer!: (reply: ApiResponse) => void;
-    vi.mocked(UserApi.requestRegisterStatus).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const held = deferred<ApiResponse>();
+    vi.mocked(UserApi.requestRegisterStatus).mockReturnValue(held.promise);
     await openLogin();
     expect(button('注册')).toBeInTheDocument();
     expect(button('跳过')).toBeInTheDocument();
-    await act(async () => answer(envelope(true, false)));
+    await act(async () => held.resolve(envelope(true, false)));
     await waitFor(() => expect(queryButton('注册')).toBeNull());
     expect(queryButton('跳过')).toBeNull();
   });

@@ -114,6 +114,8 @@ export function LoginScreen() {
         },
         (error: unknown) => LogUtil.printStack(error),
       );
+      // The main frame takes the place of the animation's end state directly, once its code is in.
+      await Navigator.whenLoaded('MainFrame');
       void Navigator.pushReplacement('MainFrame');
       return;
     }

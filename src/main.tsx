@@ -4,6 +4,7 @@ import { QELApp } from './app';
 import { settings, testHooksEnabled } from './config/env';
 import { handOverOnFirstPage } from './first_paint';
 import { prefetchSavedCredentials } from './login/saved_credentials';
+import { startBackButton } from './platform/back_button';
 import { CRASH_CHANNEL, CrashReport } from './platform/crash_report';
 
 import '@ionic/react/css/core.css';
@@ -16,8 +17,10 @@ import './app.css';
 const SAVED_SIGN_IN_WAIT_MS = 500;
 
 async function main(): Promise<void> {
-  // 1. Bind the toolkit before anything touches the platform.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  // 1. Bind the toolkit before anything touches the platform. The back key is the app's own
+  // from the start (Ionic's dispatcher would start only once the page has been idle).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  startBackButton();
 
   // Meanwhile the saved sign-in is read, for a limited time: the login screen's first build
   // depends on it (the form, or the spinner of the automatic login).

@@ -5,11 +5,12 @@ import { UserApi } from './api/user_api';
 import { MainFrame } from './mainframe';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
+import { ok } from '../test/support/replies';
 
 vi.mock('./api/user_api', () => ({
   UserApi: {
     requestRegisterStatus: vi.fn(),
-    bindJpushRegistrationId: vi.fn(async () => new ApiResponse(true, 200, '', null)),
+    bindJpushRegistrationId: vi.fn(async () => ok(null)),
   },
 }));
 

@@ -3,7 +3,7 @@ import { Suspense, useEffect, useReducer, useRef, useState, type ReactElement } 
 import { ConsoleHomeScreen } from './component/console_home';
 import { countTap, type TapCounter } from './main_frame/console_trigger';
 import { initJpush } from './main_frame/push_setup';
-import { MainTabBar } from './main_frame/tab_bar';
+import { MAIN_TAB_PANEL_ID, MainTabBar, mainTabId } from './main_frame/tab_bar';
 import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen } from './nav/frame_screens';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
@@ -63,7 +63,13 @@ export function MainFrame() {
         type={CommonNotifier}
         builder={(common) => (
           <div className="main-frame-body">
-            <div className="main-frame-page" key={consoleShown ? 'console' : `tab-${currentIndex}`}>
+            <div
+              className="main-frame-page"
+              key={consoleShown ? 'console' : `tab-${currentIndex}`}
+              id={MAIN_TAB_PANEL_ID}
+              role="tabpanel"
+              aria-labelledby={mainTabId(currentIndex)}
+            >
               {/* A tab page still loading its code must not take the bar down with it. */}
               <Suspense fallback={<IonSpinner className="main-frame-loading" name="circular" />}>
                 {consoleShown ? <ConsoleHomeScreen /> : (common.registerStatus ? pagesWithRules : pagesWithKpi)[currentIndex]}

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from './api/api_response';
 import { CommonApi } from './api/common_api';
 import { checkMobile, registerFormError, RegisterScreen } from './register_screen';
-import { toastQueue } from './util/toast_utils';
+import { clearToasts, refused, toasts } from '../test/support/replies';
 
 vi.mock('./api/common_api', () => ({ CommonApi: { sendSmSCode: vi.fn() } }));
 
@@ -47,8 +46,8 @@ describe('the SMS code button', () => {
   beforeEach(() => {
     // Only the countdown's clock: Ionic's components still render on real time.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    toastQueue.set([]);
-    vi.mocked(CommonApi.sendSmSCode).mockReset().mockResolvedValue(new ApiResponse(false, 400, '', null));
+    clearToasts();
+    vi.mocked(CommonApi.sendSmSCode).mockReset().mockResolvedValue(refused('', 400));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -67,7 +66,7 @@ describe('the SMS code button', () => {
     expect(CommonApi.sendSmSCode).toHaveBeenCalledWith('13912345678');
     await act(async () => {});
     // An empty failure message still shows something.
-    expect(toastQueue.get().map((t) => t.message)).toEqual(['网络错误']);
+    expect(toasts()).toEqual(['网络错误']);
 
     expect(codeButton()).toHaveTextContent('获取验证码');
     fireEvent.click(codeButton());
@@ -88,7 +87,7 @@ describe('the SMS code button', () => {
     render(<RegisterScreen />);
     await typePhone('12912345678');
     fireEvent.click(codeButton());
-    expect(toastQueue.get().map((t) => t.message)).toEqual(['请输入正确的手机号']);
+    expect(toasts()).toEqual(['请输入正确的手机号']);
     act(() => void vi.advanceTimersByTime(2000));
     expect(codeButton()).toHaveTextContent('获取验证码');
     expect(CommonApi.sendSmSCode).not.toHaveBeenCalled();

@@ -130,7 +130,7 @@ export function RegisterScreen() {
       ApiClient.instance.token = token;
       const userFetch = Store.value(CommonNotifier).requestMyUserInfo();
       dialog.hide();
-      await userFetch;
+      await Promise.all([userFetch, Navigator.whenLoaded('MainFrame')]);
       void Navigator.pushAndRemoveAll('MainFrame');
     } catch {
       ToastUtils.show(NETWORK_ERROR_MESSAGE);
@@ -176,7 +176,7 @@ export function RegisterScreen() {
           <div className="register-row">
             <span className="register-label register-prefix">
               +86
-              <IonIcon icon={caretDown} aria-hidden />
+              <IonIcon icon={caretDown} aria-hidden="true" />
             </span>
             <CircularTextField controller={phoneController} placeholder="请输入手机号" type="tel" className="register-field" />
           </div>
@@ -185,7 +185,7 @@ export function RegisterScreen() {
             <CircularTextField controller={codeController} placeholder="请输入验证码" type="number" className="register-field" />
             <IonButton
               className="register-code-button"
-              style={{ '--background': idle ? '#2196f3' : '#9e9e9e' } as CSSProperties}
+              style={{ '--background': idle ? '#2196f3' : '#757575' } as CSSProperties}
               onClick={onCodePressed}
             >
               {idle ? '获取验证码' : `${remainingSeconds} S`}

@@ -27,6 +27,7 @@ export interface PageError {
 }
 
 const errorsOf = new WeakMap<Page, PageError[]>();
+const linesOf = new WeakMap<Page, string[]>();
 
 /** Starts recording the page's console errors and uncaught exceptions (newPhone does it for its pages). */
 export function collectConsoleErrors(page: Page): PageError[] {
@@ -34,13 +35,25 @@ export function collectConsoleErrors(page: Page): PageError[] {
   if (existing) return existing;
   const errors: PageError[] = [];
   errorsOf.set(page, errors);
+  const lines: string[] = [];
+  linesOf.set(page, lines);
   page.on('console', (message: ConsoleMessage) => {
+    lines.push(message.text());
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
     errors.push({ kind: 'console', text: message.text(), location: url ? `${url}:${lineNumber}` : undefined });
   });
   page.on('pageerror', (error) => errors.push({ kind: 'pageerror', text: error.stack ?? error.message }));
   return errors;
+}
+
+/**
+ * Every console line of the page since it was made (newPhone's pages; others from their first
+ * use of this), oldest first. The live list: it grows as the page prints.
+ */
+export function consoleLines(page: Page): string[] {
+  if (!linesOf.has(page)) collectConsoleErrors(page);
+  return linesOf.get(page)!;
 }
 
 /** What the page has reported as errors so far. */

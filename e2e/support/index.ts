@@ -5,9 +5,11 @@
 //   expect(await server.requests({ path: '/api/login/auth' })).toHaveLength(1);
 // One browser is launched per file, on the first newPhone(), and closed after the file's tests.
 export { chromiumPath } from './chromium';
-export { collectConsoleErrors, consoleErrors, launchBrowser, newPhone, openApp, visible, type PageError, type PhoneOptions } from './browser';
+export { collectConsoleErrors, consoleErrors, consoleLines, launchBrowser, newPhone, openApp, visible, type PageError, type PhoneOptions } from './browser';
 export { readStorage, seedCredentials, seedStorage, type Credentials, type StoredEntries } from './storage';
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
 export { drawOnPad } from './signature_pad';
-export { openDrawer, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
-export { settled } from './settled';
+export { openDrawer, pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
+export { alertDialog, drawer, drawerRow, progress, progressGone, sheet, toast } from './overlays';
+export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory } from './app_signals';
+export { contrastRatio, seriousAxeViolations, textFieldContrast, type AxeFinding } from './accessibility';

@@ -9,7 +9,14 @@ export interface RequestFilter {
   method?: string;
   /** The exact path, or a pattern. */
   path?: string | RegExp;
+  /** Also the probes of `settled` (left out by default). */
+  probes?: boolean;
 }
+
+/** The request `settled` makes to learn that the app's earlier requests have arrived. */
+export const SETTLE_PROBE_PATH = '/api/theme';
+export const SETTLE_PROBE_KEY = 'settled';
+const isProbe = (r: LoggedRequest) => r.path === SETTLE_PROBE_PATH && r.query[SETTLE_PROBE_KEY] !== undefined;
 
 async function hook<T>(method: 'GET' | 'POST' | 'DELETE', name: string, body?: unknown): Promise<T> {
   const response = await fetch(`${inject('apiUrl')}/__test/${name}`, {
@@ -34,6 +41,7 @@ export const server = {
     const all = await hook<LoggedRequest[]>('GET', 'requests');
     return all.filter(
       (r) =>
+        (filter.probes || !isProbe(r)) &&
         (filter.method ? r.method === filter.method.toUpperCase() : r.method !== 'OPTIONS') &&
         (filter.path === undefined || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
     );

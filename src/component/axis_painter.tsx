@@ -14,7 +14,7 @@ export function AxisPainter({ axisX = 24, lineWidth = 1 }: AxisPainterProps) {
   return (
     <div
       className="axis-painter"
-      aria-hidden
+      aria-hidden="true"
       style={{ ...cssVars({ '--qel-accent': Global.accentCss }), left: axisX - lineWidth / 2, width: lineWidth }}
     />
   );

@@ -75,7 +75,7 @@ export function CircularTextField(props: CircularTextFieldProps) {
   }
 
   const prefix =
-    typeof props.prefixIcon === 'string' ? <IonIcon icon={props.prefixIcon} aria-hidden /> : props.prefixIcon;
+    typeof props.prefixIcon === 'string' ? <IonIcon icon={props.prefixIcon} aria-hidden="true" /> : props.prefixIcon;
 
   return (
     <IonInput

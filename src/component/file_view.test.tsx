@@ -5,9 +5,10 @@ import { Storage } from '../platform/storage';
 import { FileCache, MemoryFileStore, type Downloader } from '../util/file_cache';
 import { LogUtil } from '../util/log_util';
 import { progressCount } from '../util/progress_utils';
-import { ToastUtils, toastQueue } from '../util/toast_utils';
+import { ToastUtils } from '../util/toast_utils';
 import { FileView } from './file_view';
 import { loadPdf, type PdfDocument, type PdfSource } from './file_view_pdf_loader';
+import { clearToasts } from '../../test/support/replies';
 
 vi.mock('./file_view_pdf_loader', () => ({ loadPdf: vi.fn(), closePdf: vi.fn() }));
 
@@ -33,7 +34,7 @@ describe('FileView', () => {
     status = 200;
     download.mockClear();
     loaded.mockReset().mockResolvedValue(fakePdf(2));
-    toastQueue.set([]);
+    clearToasts();
     FileCache.use({ files, download });
   });
   afterEach(() => FileCache.use({ files: null, download: null }));

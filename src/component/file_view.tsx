@@ -63,8 +63,10 @@ export function FileView({ url, title, onBack }: FileViewProps) {
     let alive = true;
     let loaded: PdfDocument | undefined;
     const progress = ProgressUtils.create();
-    progress.show();
-    show(url, title)
+    // The document page is made once "请稍候" is up.
+    progress
+      .show()
+      .then(() => show(url, title))
       .then((shown) => {
         loaded = shown.pdf;
         if (alive) setPhase({ state: 'shown', ...shown });

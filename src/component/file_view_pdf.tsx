@@ -123,7 +123,7 @@ export function PDFView({ document: pdf, title, onBack }: PDFViewProps) {
 function NavButton(props: { label: string; icon: string; disabled: boolean; onClick: () => void }) {
   return (
     <IonButton title={props.label} aria-label={props.label} disabled={props.disabled} onClick={props.onClick}>
-      <IonIcon slot="icon-only" icon={props.icon} />
+      <IonIcon slot="icon-only" icon={props.icon} aria-hidden="true" />
     </IonButton>
   );
 }

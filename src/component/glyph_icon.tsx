@@ -25,7 +25,8 @@ export function GlyphIcon({ glyph, size, color, className, label }: GlyphIconPro
       className={className}
       style={style}
       aria-label={label}
-      aria-hidden={label ? undefined : true}
+      // A custom element takes `true` as an empty attribute, which hides nothing.
+      aria-hidden={label ? undefined : 'true'}
       data-glyph={glyph.toString(16)}
     />
   );

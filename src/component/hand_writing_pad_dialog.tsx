@@ -14,6 +14,16 @@ export interface HandWritingResult {
 }
 
 /**
+ * The signature a confirmed pad carries, or null: a pad confirmed without a stroke (or
+ * without any image) is no signature. Every screen treats it alike: a blank pad leaves the
+ * signature it already holds as it was, and counts as none where there is none.
+ */
+export function drawnSignature(result: HandWritingResult | null): HandWritingResult | null {
+  if (!result || result.isEmpty || result.bytes.byteLength === 0) return null;
+  return result;
+}
+
+/**
  * Opens the signature pad as a dialog; resolves once it has closed, with the signature
  * after "确定" and null when it was left any other way (取消, back key, a tap outside).
  */

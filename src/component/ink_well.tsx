@@ -1,5 +1,5 @@
 import { IonRippleEffect } from './ionic/ion_ripple_effect';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Global } from '../style/global';
 import { cssColor } from '../style/material_colors';
 import { cssVars } from './css_color';
@@ -13,10 +13,23 @@ export interface InkWellProps {
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** The name screen readers give the tap target (the overlay without children has no text). */
+  label?: string;
+  /** With children: the whole box is a button (focusable, Enter and Space tap it), named by its content. */
+  button?: boolean;
+}
+
+/** Enter and Space tap a focused button, as a click would. */
+function tapOnKey(onTap: (() => void) | undefined) {
+  return (event: KeyboardEvent) => {
+    if (!onTap || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap();
+  };
 }
 
 /** A transparent tap overlay with the Material ink effect in the theme's splash colour. */
-export function InkWell({ onTap, children, className, style }: InkWellProps) {
+export function InkWell({ onTap, children, className, style, label, button = false }: InkWellProps) {
   const colours = cssVars({
     '--qel-splash': cssColor(Global.splashColor),
     '--qel-highlight': cssColor(Global.highlightColor),
@@ -27,13 +40,21 @@ export function InkWell({ onTap, children, className, style }: InkWellProps) {
       style={children === undefined ? { ...colours, ...style } : colours}
       onClick={children === undefined ? onTap : undefined}
       role={children === undefined && onTap ? 'button' : undefined}
+      aria-label={children === undefined ? label : undefined}
+      tabIndex={children === undefined && onTap ? 0 : undefined}
+      onKeyDown={children === undefined ? tapOnKey(onTap) : undefined}
     >
       {onTap && <IonRippleEffect />}
     </div>
   );
   if (children === undefined) return overlay;
   return (
-    <div className={`qel-ink-well-box ${className ?? ''}`} style={style} onClick={onTap}>
+    <div
+      className={`qel-ink-well-box ${className ?? ''}`}
+      style={style}
+      onClick={onTap}
+      {...(button && onTap ? { role: 'button', tabIndex: 0, 'aria-label': label, onKeyDown: tapOnKey(onTap) } : {})}
+    >
       {children}
       {overlay}
     </div>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { progressCount } from '../util/progress_utils';
+import { progressCount, progressHosts } from '../util/progress_utils';
 import { toastQueue } from '../util/toast_utils';
 import { whenIdle } from '../util/when_idle';
 import { useModalHostCount } from './modal_host';
@@ -20,6 +20,12 @@ function useOverlayWanted(): boolean {
 /** Renders the app's toasts, progress dialog and imperative modals, once their code has loaded. */
 export function OverlayHost() {
   useModalHostCount();
+  useEffect(() => {
+    progressHosts.count++;
+    return () => {
+      progressHosts.count--;
+    };
+  }, []);
   const wanted = useOverlayWanted();
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true)), []);

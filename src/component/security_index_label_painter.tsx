@@ -16,7 +16,7 @@ export interface SecurityIndexLabelPainterProps {
 export function SecurityIndexLabelPainter({ color, standalone = false }: SecurityIndexLabelPainterProps) {
   const fill = color == null ? Global.accentCss : toCss(color);
   return (
-    <svg className={`security-index-label-painter${standalone ? ' security-index-label-alone' : ''}`} viewBox="-28 -1 28 41" width="28" height="41" aria-hidden>
+    <svg className={`security-index-label-painter${standalone ? ' security-index-label-alone' : ''}`} viewBox="-28 -1 28 41" width="28" height="41" aria-hidden="true">
       <polygon points="0,-1 -28,-1 -28,40 -14,26 0,40" fill={fill} />
     </svg>
   );

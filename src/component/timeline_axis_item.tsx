@@ -29,7 +29,7 @@ export function TimelineAxisItem({ title, body, axisX = 24, gap = 20, lineWidth 
       <div className="timeline-axis-item-head">
         <span
           className="timeline-axis-item-dot"
-          aria-hidden
+          aria-hidden="true"
           style={{ marginLeft: axisX - dotRadius, width: dotRadius * 2, height: dotRadius * 2 }}
         />
         <span className="timeline-axis-item-title" style={{ marginLeft: gap - dotRadius }}>

@@ -9,6 +9,10 @@ export interface MainTabBarProps {
   onTap: (index: number) => void;
 }
 
+/** The element the tabs control: the page of the chosen tab. */
+export const MAIN_TAB_PANEL_ID = 'main-tab-panel';
+export const mainTabId = (index: number): string => `main-tab-${index}`;
+
 /** The fixed bottom bar: all five labels shown, the chosen one in the accent colour. */
 export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarProps) {
   const accent = Global.accentCss;
@@ -22,9 +26,11 @@ export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarPr
               key={index}
               type="button"
               role="tab"
+              id={mainTabId(index)}
               aria-selected={selected}
+              aria-controls={MAIN_TAB_PANEL_ID}
               className="main-tab"
-              style={{ color: selected ? accent : '#9e9e9e' }}
+              style={{ color: selected ? accent : '#757575' }}
               onClick={() => onTap(index)}
             >
               <GlyphIcon glyph={tab.glyph} size={24} />

@@ -16,8 +16,11 @@ export interface PageRoute {
   tag?: string;
 }
 
-/** The unnamed pages by key: each makes its page, and may start loading its code ahead. */
-export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void }>;
+/**
+ * The unnamed pages by key: each makes its page, and may start loading its code ahead
+ * (`preload`, when the app is idle) or load it now (`load`, awaited by `whenLoaded`).
+ */
+export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void; load?: () => Promise<unknown> }>;
 
 export type RouteTarget = RouteName | PageName | PageRoute;
 export type RoutePredicate = (route: RouteInfo) => boolean;
@@ -52,6 +55,8 @@ export class NavigatorController {
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly RouteInfo[] = [];
   private answeringBack = false;
+  /** The back press being answered, if any. */
+  private backInFlight: Promise<void> = Promise.resolve();
   private readonly popForPage = () => void this.pop();
   private readonly onNavChange = () => {
     if (this.nav) void this.sync(this.nav);
@@ -128,10 +133,28 @@ export class NavigatorController {
    * The system back action: the top page's own handler answers first; then the top route
    * is popped, or, on the first route, the app is left.
    */
-  async handleBackButton(): Promise<void> {
+  handleBackButton(): Promise<void> {
+    const run = this.answerBack();
+    const before = this.backInFlight;
+    this.backInFlight = Promise.all([before, run.catch(() => undefined)]).then(() => undefined);
+    return run;
+  }
+
+  /**
+   * Completes once no back press is being answered (a page's own answer, such as a dialog,
+   * included) and every operation asked for has run.
+   */
+  async settled(): Promise<void> {
+    await this.backInFlight;
+    await this.chain;
+  }
+
+  private async answerBack(): Promise<void> {
     // A second press while the page is still answering the first (its dialog coming up) is dropped,
     // and so is any press while "请稍候" shows: the work under it belongs to the page on top.
     if (this.answeringBack || isProgressShowing()) return;
+    // A press right at start may come before the first page has been read back from IonNav.
+    if (this.stack.length === 0 && this.nav) await this.sync(this.nav);
     const top = this.stack[this.stack.length - 1];
     if (top?.willPop) {
       this.answeringBack = true;
@@ -162,6 +185,19 @@ export class NavigatorController {
   /** Starts loading an unnamed page's code, so that it shows at once when pushed. */
   preload(name: PageName): void {
     this.pages.get(name)?.preload?.();
+  }
+
+  /**
+   * Completes once an unnamed page's code is in, so that pushing it shows the page itself at
+   * once rather than a loading frame. A failed load completes too: the push then shows the
+   * page's own error view.
+   */
+  async whenLoaded(name: PageName): Promise<void> {
+    try {
+      await this.pages.get(name)?.load?.();
+    } catch (error) {
+      console.warn(`page ${name} did not load:`, error);
+    }
   }
 
   createRoot(name: RouteName): PageComponent {

@@ -1,6 +1,5 @@
 import { IonNav, type BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AppInfo } from '../platform/app_info';
 import { Navigator, type PageTable, type RouteTable } from './navigator';
 import { pageTransition } from './page_transition';
 import { INITIAL_ROUTE } from './route_names';
@@ -28,7 +27,6 @@ export function NavigatorHost({ routes, pages }: { routes: RouteTable; pages: Pa
   }, []);
 
   useEffect(() => {
-    void AppInfo.forwardBackButton();
     // Not awaited: Ionic ignores the back key while a handler runs, and the exit dialog must close by it.
     const onBack = (event: Event) => {
       (event as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => void Navigator.handleBackButton());

@@ -14,7 +14,7 @@ export function PageErrorView() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={pop}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

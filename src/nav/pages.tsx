@@ -1,10 +1,12 @@
 import { LoginScreen } from '../login_screen';
 import { whenIdle } from '../util/when_idle';
-import { lazyScreen } from './lazy_screen';
+import { NewsHomeScreen } from './frame_screens';
+import { lazyScreen, preloadScreen } from './lazy_screen';
 import { Navigator, type PageTable } from './navigator';
 
-const loadMainFrame = () => import('../mainframe');
-const MainFrame = lazyScreen(loadMainFrame, 'MainFrame');
+const MainFrame = lazyScreen(() => import('../mainframe'), 'MainFrame');
+/** The main frame with its first tab page: after sign-in it takes the login screen's place directly. */
+const loadMainFrame = () => Promise.all([MainFrame.preload(), preloadScreen(NewsHomeScreen)]);
 const UserAgreementPage = lazyScreen(
   () => import('../component/web_view').then((m) => ({ UserAgreementPage: () => <m.UserAgreementPage onBack={() => void Navigator.pop()} /> })),
   'UserAgreementPage',
@@ -14,7 +16,14 @@ const UserAgreementPage = lazyScreen(
 export function buildPageTable(): PageTable {
   return new Map([
     // The main frame's download must not compete with the login form's start: it waits for idle.
-    ['MainFrame', { page: () => ({ builder: () => <MainFrame /> }), preload: () => whenIdle(() => void loadMainFrame()) }],
+    [
+      'MainFrame',
+      {
+        page: () => ({ builder: () => <MainFrame /> }),
+        preload: () => whenIdle(() => void loadMainFrame().catch(() => undefined)),
+        load: loadMainFrame,
+      },
+    ],
     ['LoginScreen', { page: () => ({ builder: () => <LoginScreen /> }) }],
     ['UserAgreementPage', { page: () => ({ builder: () => <UserAgreementPage /> }) }],
   ]);

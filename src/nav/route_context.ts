@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 
 /** What a page knows of the route that shows it. */
 export interface RouteInfo {
@@ -49,10 +49,11 @@ export function usePop(): () => void {
 export function useWillPop(handler: WillPopHandler): void {
   const scope = useContext(RouteContext);
   const latest = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => {
+  // Before the page is painted: a back press as soon as it shows already meets the handler.
+  useLayoutEffect(() => {
     if (!scope) return;
     scope.setWillPop(() => latest.current());
     return () => scope.setWillPop(null);

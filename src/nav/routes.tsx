@@ -3,7 +3,6 @@ import { LoginScreen } from '../login_screen';
 import { lazyScreen } from './lazy_screen';
 import type { PageTable, RouteTable } from './navigator';
 import { buildPageTable } from './pages';
-import { placeholder } from './placeholder';
 import {
   KpiHomeScreen,
   NewsHomeScreen,
@@ -20,7 +19,7 @@ const NewsDetailScreen = lazyScreen(() => import('../news/new_detail'), 'NewsDet
 const SecurityTemplateHomeScreen = lazyScreen(() => import('../security/template/security_template_home'), 'SecurityTemplateHomeScreen');
 const SecurityTemplateDetailScreen = lazyScreen(() => import('../security/template/security_template_detail_screen'), 'SecurityTemplateDetailScreen');
 const SecurityFileScreen = lazyScreen(() => import('../security/files/security_file_screen'), 'SecurityFileScreen');
-const SecurityFileDetailScreen = placeholder('检查记录');
+const SecurityFileDetailScreen = lazyScreen(() => import('../security/files/security_file_detail_screen'), 'SecurityFileDetailScreen');
 const SecurityDraftScreen = lazyScreen(() => import('../security/drafts/security_draft_screen'), 'SecurityDraftScreen');
 const SecurityDraftDetailScreen = lazyScreen(() => import('../security/drafts/security_draft_detail_screen'), 'SecurityDraftDetailScreen');
 const SecurityNoticeDetailScreen = lazyScreen(() => import('../security/notice/security_notice_detail_screen'), 'SecurityNoticeDetailScreen');

@@ -7,6 +7,8 @@ export interface CrashTestHooks {
   delayInitMs?: number;
   records?: CrashRecord[];
   options?: CrashReportOptions;
+  /** When the initialisation answered (performance.now()), whatever its answer. */
+  answeredAt?: number;
 }
 
 declare global {
@@ -55,6 +57,7 @@ export class WebCrashReport implements CrashReportClient {
     if (this.hooks) this.hooks.options = options;
     const delay = this.hooks?.delayInitMs ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (this.hooks) this.hooks.answeredAt = performance.now();
     if (this.hooks?.failInit) throw new Error('crash report init refused');
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { CommonApi } from '../api/common_api';
 import { SecurityRectifyApi } from '../api/security_rectify_api';
 import { Navigator } from '../nav/navigator';
@@ -11,11 +11,13 @@ import { SecurityNoticeNotifier } from '../store/security_notice_notifier';
 import { SecurityReplyNotifier } from '../store/security_reply_notifier';
 import { SecurityTrackNotifier } from '../store/security_track_notifier';
 import { progressCount } from '../util/progress_utils';
-import { ToastUtils, toastQueue } from '../util/toast_utils';
+import { ToastUtils } from '../util/toast_utils';
 import { SecurityNoticeHomeScreen } from './notice/security_notice_home';
 import { SecurityReportHomeScreen } from './report/security_report_home';
 import { SecurityTrackHomeScreen } from './track/security_track_home';
 import { RectifyEditState } from './util/rectify_edit_state';
+import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused } from '../../test/support/replies';
 
 type ListCall = 'securityNoticeList' | 'securityReplyList' | 'securityTrackList';
 
@@ -72,16 +74,15 @@ const CASES: ListCase[] = [
 const AT = new Date(2024, 2, 5, 8, 7, 9).getTime();
 
 const page = (c: ListCase, ids: number[], total: number, prefix = '机坪检查') =>
-  new ApiResponse(true, 200, '', { rows: ids.map((id) => ({ id, title: `${prefix}${id}`, [c.timeKey]: AT + id })), total });
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
+  ok({ rows: ids.map((id) => ({ id, title: `${prefix}${id}`, [c.timeKey]: AT + id })), total });
 
 let list: MockInstance<(keyword: string | null, pageNumber: number, pageSize: number) => Promise<ApiResponse>>;
 let push: MockInstance;
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
-  vi.spyOn(CommonApi, 'markNotifications').mockResolvedValue(new ApiResponse(true, 200, '', null));
+  clearToasts();
+  vi.spyOn(CommonApi, 'markNotifications').mockResolvedValue(ok(null));
   push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
 });
 
@@ -107,15 +108,15 @@ async function open(c: ListCase) {
 describe.each(CASES)('the $name', (c) => {
   it('drops an earlier search and loads page 1 behind the progress dialog; rows show title and time', async () => {
     c.holder().key = '旧的搜索';
-    let answer!: (resp: ApiResponse) => void;
-    mockList(c).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const held = deferred<ApiResponse>();
+    mockList(c).mockReturnValueOnce(held.promise);
     render(<c.Screen />);
     expect(screen.getByText(c.title)).toBeInTheDocument();
     await waitFor(() => expect(progressCount.get()).toBe(1));
     expect(sent()).toEqual([[null, 1, 10]]);
     expect(searchBox()).toHaveValue('');
 
-    await act(async () => answer(page(c, [3], 1)));
+    await act(async () => held.resolve(page(c, [3], 1)));
     expect(progressCount.get()).toBe(0);
     const [row] = screen.getAllByRole('listitem');
     expect(within(row).getByText('机坪检查3')).toBeInTheDocument();
@@ -219,7 +220,7 @@ describe.each(CASES)('the $name', (c) => {
 
 describe('a row without a time', () => {
   it.each(CASES)('shows an empty date on the $name', async (c) => {
-    mockList(c).mockResolvedValue(new ApiResponse(true, 200, '', { rows: [{ id: 1, title: '无时间' }], total: 1 }));
+    mockList(c).mockResolvedValue(ok({ rows: [{ id: 1, title: '无时间' }], total: 1 }));
     await open(c);
     const row = (await screen.findByText('无时间')).parentElement!;
     expect(row.textContent).toBe('无时间');

@@ -61,7 +61,7 @@ export function RectifyListScreen<H extends ChangeNotifier & SearchableHolder>(p
       >
         {rows.map((row, index) => (
           <div role="listitem" key={index}>
-            <InkWell className="security-list-card rectify-list-card" onTap={row.open}>
+            <InkWell className="security-list-card rectify-list-card" onTap={row.open} button>
               <div className="rectify-list-title security-list-ellipsis">{row.title ?? ''}</div>
               <div className="rectify-list-time">{row.time}</div>
             </InkWell>

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { CommonApi } from '../api/common_api';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
-import { toastQueue } from '../util/toast_utils';
 import { SecurityHomeScreen2 } from './security_home2';
 import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
 const departments = [{ id: 1, name: '安全质量监察部', pId: null }];
 
 let push: MockInstance<typeof Navigator.push>;
@@ -17,7 +16,7 @@ let push: MockInstance<typeof Navigator.push>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(CommonApi, 'departmentList').mockResolvedValue(ok(departments));
   vi.spyOn(CommonApi, 'scCandidateDepartmentList').mockResolvedValue(ok(departments));
   push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
@@ -52,7 +51,7 @@ describe('SecurityHomeScreen2', () => {
   it.each<[string, ApiResponse | Error]>([
     ['a count of 0', ok({ type: 'sc_notice', count: 0 })],
     ['a reply without a count', ok({ type: 'sc_notice' })],
-    ['a refused request', new ApiResponse(false, 500, '服务器错误', null)],
+    ['a refused request', refused('服务器错误')],
     ['a broken reply', new TypeError('not an envelope')],
   ])('shows no badge for %s', async (_, answer) => {
     const notifications = vi.spyOn(CommonApi, 'getNotifications');

@@ -5,16 +5,13 @@ import { UserApi } from '../api/user_api';
 import { Global } from '../style/global';
 import { MaterialColors } from '../style/material_colors';
 import { LogUtil } from '../util/log_util';
-import { ToastUtils, toastQueue } from '../util/toast_utils';
+import { ToastUtils } from '../util/toast_utils';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 import { CommonNotifier, buildOrganTree } from './common_notifier';
-
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const refused = (message: string | null) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  toastQueue.set([]);
+  clearToasts();
   Global._customMaterialColor = null;
   Global._customAccentColor = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -47,6 +44,31 @@ describe('department tree', () => {
     expect(holder.getOrganById(1)?.name).toBe('A');
     expect(holder.getOrganById(99)).toBeNull();
     expect(toasts()).toEqual([]);
+    expect(LogUtil.logs.at(-1)?.error).toBe(true);
+  });
+});
+
+describe.each([
+  { operation: 'requestDepartments', call: 'departmentList', field: 'organs' },
+  { operation: 'requestScCandidateDepartments', call: 'scCandidateDepartmentList', field: 'scCandidateOrgans' },
+] as const)('$operation', ({ operation, call, field }) => {
+  it('replaces its tree and notifies on success; a refusal shows its message and keeps the tree; an exception is only logged', async () => {
+    const holder = new CommonNotifier();
+    const listener = vi.fn();
+    holder.addListener(listener);
+    vi.spyOn(CommonApi, call)
+      .mockResolvedValueOnce(ok([{ id: 1, name: '机场公司', pId: null }, { id: 2, name: '消防救援支队', pId: 1 }]))
+      .mockResolvedValueOnce(refused('无权限'))
+      .mockRejectedValueOnce(new TypeError('not a list'));
+    const tree = await holder[operation]();
+    expect(tree.map((o) => o.name)).toEqual(['机场公司', '消防救援支队']);
+    expect(holder[field]).toBe(tree);
+    expect(tree[0].subOrgans).toEqual([tree[1]]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(await holder[operation]()).toBe(tree);
+    expect(await holder[operation]()).toBe(tree);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['无权限']);
     expect(LogUtil.logs.at(-1)?.error).toBe(true);
   });
 });

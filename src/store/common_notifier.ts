@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../api/api_response';
 import { CommonApi } from '../api/common_api';
 import { UserApi } from '../api/user_api';
 import { AppThemeDto } from '../bean/app_theme_dto';
@@ -73,34 +74,34 @@ export class CommonNotifier extends ChangeNotifier {
     return this.organs.find((organ) => organ.id === id) ?? null;
   }
 
+  /** Every department of "/api/dept/tree", each with its children attached. */
   async requestDepartments(): Promise<Organ[]> {
-    try {
-      const resp = await CommonApi.departmentList();
-      if (resp.isSuccess) {
-        this.organs = buildOrganTree(resp.data);
-        this.notifyListeners();
-      } else {
-        ToastUtils.show(resp.displayMessage);
-      }
-    } catch (error) {
-      LogUtil.printStack(error);
-    }
+    await this._requestDepartmentTree(CommonApi.departmentList, (tree) => (this.organs = tree));
     return this.organs;
   }
 
+  /** The departments that may be inspected ("/api/dept/sc_candidate_tree"), built the same way. */
   async requestScCandidateDepartments(): Promise<Organ[]> {
+    await this._requestDepartmentTree(CommonApi.scCandidateDepartmentList, (tree) => (this.scCandidateOrgans = tree));
+    return this.scCandidateOrgans;
+  }
+
+  /**
+   * One department-tree request: on success the tree replaces the field and listeners are
+   * told; a refusal shows its message and keeps the old list; an exception is only logged.
+   */
+  private async _requestDepartmentTree(fetch: () => Promise<ApiResponse>, store: (tree: Organ[]) => void): Promise<void> {
     try {
-      const resp = await CommonApi.scCandidateDepartmentList();
-      if (resp.isSuccess) {
-        this.scCandidateOrgans = buildOrganTree(resp.data);
-        this.notifyListeners();
-      } else {
+      const resp = await fetch();
+      if (!resp.isSuccess) {
         ToastUtils.show(resp.displayMessage);
+        return;
       }
+      store(buildOrganTree(resp.data));
+      this.notifyListeners();
     } catch (error) {
       LogUtil.printStack(error);
     }
-    return this.scCandidateOrgans;
   }
 
   async requestUser(userId: number | string | null | undefined): Promise<User | null> {

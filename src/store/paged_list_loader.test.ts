@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { readString, type JsonMap } from '../bean/json';
-import { toastQueue } from '../util/toast_utils';
 import { ChangeNotifier } from './change_notifier';
 import { PageableNotifier } from './notifier_extension';
 import { PagedListLoader, byTimeDescending } from './paged_list_loader';
 import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const page = (names: string[], total: number) => new ApiResponse(true, 200, 'ok', { rows: names.map((name) => ({ name })), total });
-const toasts = () => toastQueue.get().map((t) => t.message);
+const page = (names: string[], total: number) => ok({ rows: names.map((name) => ({ name })), total });
 
 /** A list holder that appends in the server's order, as the rectification holders do. */
 class Rows extends PageableNotifier(ChangeNotifier) {
@@ -41,7 +40,7 @@ const serve = (...replies: Array<ApiResponse | Error | Promise<ApiResponse>>) =>
 beforeEach(() => {
   holder = new Rows();
   asked = [];
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -58,10 +57,10 @@ describe('PagedListLoader', () => {
   });
 
   it.each([
-    ['a refusal', new ApiResponse(false, 500, '服务繁忙', null), '服务繁忙'],
+    ['a refusal', refused('服务繁忙'), '服务繁忙'],
     ['a transport error', new Error('socket hang up'), '加载数据出错'],
-    ['a malformed row', new ApiResponse(true, 200, 'ok', { rows: [{ name: 'x' }, { name: 5 }], total: 23 }), '加载数据出错'],
-    ['a missing total', new ApiResponse(true, 200, 'ok', { rows: [{ name: 'x' }] }), '加载数据出错'],
+    ['a malformed row', ok({ rows: [{ name: 'x' }, { name: 5 }], total: 23 }), '加载数据出错'],
+    ['a missing total', ok({ rows: [{ name: 'x' }] }), '加载数据出错'],
   ])('after %s on load-more, nothing changed and the same page is asked again', async (_what, failure, toast) => {
     const fetch = serve(page(['a'], 23), failure, page(['b'], 23));
     await holder.loader.load({ resetPage: true }, fetch);

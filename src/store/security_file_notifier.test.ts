@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { SecurityFileApi } from '../api/security_file_api';
 import { SecurityCheckResult } from '../bean/security/check/security_check_result';
 import { SecurityFile } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
 import { User } from '../bean/user';
-import { toastQueue } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
 import { Store } from './index';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from './security_file_notifier';
 import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const form = (id: number, checkedAt: number, extra: Record<string, unknown> = {}) =>
   ({ id, templateId: 3, title: `检查单${id}`, checkedAt, checkedDeptId: 14, checkMethod: '[1]', canWrite: true, ...extra });
 const ids = (files: SecurityFile[]) => files.map((f) => f.id);
@@ -24,7 +21,7 @@ let listener: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  toastQueue.set([]);
+  clearToasts();
   holder = new SecurityFileNotifier();
   listener = vi.fn<() => void>();
   holder.addListener(listener);
@@ -100,14 +97,21 @@ describe('saveFile', () => {
     expect(save.mock.calls[1][0]).toMatchObject({ deptId: 14, checkedStaffId: 11, checkMethod: [1], submit: true });
   });
 
-  it.each([
-    ['no answers', null],
-    ['an empty answer list', new SecurityFileDetail([])],
-  ])('refuses a form with %s, sending nothing', async (_what, detail) => {
+  it('refuses a form without its answers (the table did not load), sending nothing', async () => {
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile');
-    expect(await holder.saveFile(new SecurityFile(true, null, 3, null), detail, null)).toBe(false);
+    expect(await holder.saveFile(new SecurityFile(true, null, 3, null), null, null)).toBe(false);
     expect(create).not.toHaveBeenCalled();
     expect(toasts()).toEqual([EMPTY_FORM_MESSAGE]);
+  });
+
+  it('saves a form of a table that has no rows, with its empty answer list', async () => {
+    const create = vi.spyOn(SecurityFileApi, 'createSecurityFile').mockResolvedValueOnce(ok(9));
+    const file = new SecurityFile(true, null, 3, null);
+    const detail = new SecurityFileDetail([]);
+    expect(await holder.saveFile(file, detail, null)).toBe(true);
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ templateId: 3 }), detail, null);
+    expect(file.id).toBe(9);
+    expect(toasts()).toEqual([]);
   });
 });
 

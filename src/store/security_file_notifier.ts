@@ -103,8 +103,9 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
    */
   async saveFile(file: SecurityFile, detail: SecurityFileDetail | null, signature: Uint8Array | null, header: SecurityFileHeader = {}): Promise<boolean> {
     if (this.isBusy(file)) return false;
-    // Without its answers (the check table never loaded) a save would wipe the form's rows.
-    if (detail === null || detail.results.length === 0) {
+    // Without its answers (the check table or the answers never loaded) a save would wipe the
+    // form's rows. A table that loaded with no rows has no answers to lose: it saves.
+    if (detail === null) {
       ToastUtils.show(EMPTY_FORM_MESSAGE);
       return false;
     }

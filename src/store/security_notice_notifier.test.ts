@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { SecurityRectifyApi } from '../api/security_rectify_api';
 import { User } from '../bean/user';
-import { toastQueue } from '../util/toast_utils';
 import { Store } from './index';
 import { CommonNotifier } from './common_notifier';
 import { SecurityNoticeNotifier } from './security_notice_notifier';
 import { SecurityReplyNotifier } from './security_reply_notifier';
 import { SecurityTrackNotifier } from './security_track_notifier';
 import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `通知${from + i}` }));
 const page = (from: number, count: number, total: number) => ok({ rows: rows(from, count), total });
 
@@ -25,7 +22,7 @@ function signIn(id: number) {
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn(1);
 });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { TemplateApi } from '../api/security_template_api';
 import { Organ } from '../bean/organ';
-import { toastQueue } from '../util/toast_utils';
+import { signInAs } from '../../test/support/sign_in';
+import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
+import { Store } from '.';
 import { SecurityTemplateNotifier } from './security_template_notifier';
-
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const row = (id: number, createTime: number, name = `模板${id}`) => ({ id, name, createTime, templateNo: `T-${id}`, canWrite: true });
 const names = (list: { name: string | null }[]) => list.map((t) => t.name);
 
@@ -14,7 +14,7 @@ let holder: SecurityTemplateNotifier;
 beforeEach(() => {
   vi.restoreAllMocks();
   holder = new SecurityTemplateNotifier();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -37,7 +37,7 @@ describe('template pages', () => {
   it('keeps the previous rows when a page-1 load fails', async () => {
     vi.spyOn(TemplateApi, 'securityTemplateList')
       .mockResolvedValueOnce(ok({ rows: [row(1, 100)], total: 1 }))
-      .mockResolvedValueOnce(new ApiResponse(false, 500, '查询失败', null));
+      .mockResolvedValueOnce(refused('查询失败'));
     await holder.requestSecurityTemplates('LEGAL', 'COMPANY', { resetPage: true });
     const listener = vi.fn();
     holder.addListener(listener);
@@ -60,7 +60,7 @@ describe('check table', () => {
 
   it.each([
     ['a row key that is not a number', reply(`{"a":${cell('x')}}`), '加载数据出错'],
-    ['a refusal', { response: new ApiResponse(false, 404, '检查单不存在', null), rawText: null }, '检查单不存在'],
+    ['a refusal', { response: refused('检查单不存在', 404), rawText: null }, '检查单不存在'],
   ])('gives null for %s, with a toast', async (_what, answer, toast) => {
     vi.spyOn(TemplateApi, 'securityTemplateDetail').mockResolvedValue(answer);
     expect(await holder.requestTemplateDetail(3)).toBeNull();
@@ -71,5 +71,29 @@ describe('check table', () => {
     const call = vi.spyOn(TemplateApi, 'securityTemplateDetail');
     expect(await holder.requestTemplateDetail(null)).toBeNull();
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('templates belong to the signed-in account', () => {
+  it('drops the cached templates (and their canWrite), the paging and the search when another account signs in, and ignores late replies', async () => {
+    Store.reset();
+    signInAs(1);
+    const templates = Store.value(SecurityTemplateNotifier);
+    templates.enterSearch('消防');
+    vi.spyOn(TemplateApi, 'securityTemplateList').mockResolvedValueOnce(ok({ rows: [row(1, 100), row(2, 200)], total: 12 }));
+    await templates.requestSecurityTemplates('LEGAL', 'COMPANY', { resetPage: true });
+    signInAs(1);
+    expect(names(templates.getTemplates())).toEqual(['模板2', '模板1']);
+
+    const slow = deferred<ApiResponse>();
+    vi.spyOn(TemplateApi, 'securityTemplateList').mockReturnValueOnce(slow.promise);
+    const late = templates.requestSecurityTemplates('LEGAL', 'COMPANY', { nextPage: true });
+    signInAs(2);
+    expect(templates.getTemplates()).toEqual([]);
+    expect(templates.key).toBeNull();
+    expect(templates.pagination.toJson()).toEqual({ current: 1, size: 10, total: 0 });
+    slow.resolve(ok({ rows: [row(3, 300)], total: 12 }));
+    await late;
+    expect(templates.getTemplates()).toEqual([]);
   });
 });

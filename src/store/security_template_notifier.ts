@@ -4,7 +4,10 @@ import { SecurityTemplateDetail } from '../bean/security/check/security_template
 import type { Organ } from '../bean/organ';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
+import { AccountWatch, forgetListState } from './account_watch';
+import { CommonNotifier } from './common_notifier';
 import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import type { HolderLookup } from './registry';
 import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
 
 export interface TemplateListOptions extends PageOptions {
@@ -23,6 +26,16 @@ export class SecurityTemplateNotifier extends PageableSearchableNotifier {
 
   /** Every template of the pages loaded since the last reset, by id. */
   readonly templates = new Map<number | null, SecurityTemplate>();
+
+  // The templates and their `canWrite` are the signed-in account's: another account starts afresh.
+  private readonly account = new AccountWatch(() => {
+    this.templates.clear();
+    forgetListState(this, this.loader);
+  });
+
+  attachRegistry(lookup: HolderLookup): void {
+    this.account.watch(lookup(CommonNotifier));
+  }
 
   private readonly loader = new PagedListLoader<SecurityTemplate>(this, {
     readRow: SecurityTemplate.fromJson,

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../api/api_response';
+import type { ApiResponse } from '../api/api_response';
 import { SecurityRectifyApi } from '../api/security_rectify_api';
 import { SecurityTrackDetail } from '../bean/security/rectify/security_track_detail';
 import { ScTrackUpsertRequest } from '../bean/security/security_track_upsert_request';
-import { toastQueue } from '../util/toast_utils';
 import { Store } from './index';
 import { SecurityTrackNotifier } from './security_track_notifier';
-
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
+import { deferred } from '../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
 function trackOf(id: number | null, ...statuses: Array<string | null>) {
   return SecurityTrackDetail.fromJson({ scFormId: 42, id, problems: statuses.map((rectifyStatus, i) => ({ id: i + 1, category: '设施设备类', rectifyStatus })) });
@@ -17,7 +15,7 @@ function trackOf(id: number | null, ...statuses: Array<string | null>) {
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -34,25 +32,25 @@ describe('saving a tracking record', () => {
 
   it('saves once per tap: two taps never make two records', async () => {
     const tracks = Store.value(SecurityTrackNotifier);
-    let answer!: (resp: ApiResponse) => void;
-    const upsert = vi.spyOn(SecurityRectifyApi, 'upsertSecurityTrack').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const held = deferred<ApiResponse>();
+    const upsert = vi.spyOn(SecurityRectifyApi, 'upsertSecurityTrack').mockReturnValueOnce(held.promise);
     const first = tracks.saveTrack(ScTrackUpsertRequest.fromDetail(trackOf(null, 'open'), 'AAAA'));
     expect(await tracks.saveTrackDetail(ScTrackUpsertRequest.fromDetail(trackOf(null, 'open'), 'AAAA'))).toBeNull();
-    answer(ok(9));
+    held.resolve(ok(9));
     expect((await first)?.id).toBe(9);
     expect(upsert).toHaveBeenCalledTimes(1);
   });
 
   it('works out the closed state from the statuses sent, not from later edits', async () => {
     const tracks = Store.value(SecurityTrackNotifier);
-    let answer!: (resp: ApiResponse) => void;
-    vi.spyOn(SecurityRectifyApi, 'upsertSecurityTrack').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const held = deferred<ApiResponse>();
+    vi.spyOn(SecurityRectifyApi, 'upsertSecurityTrack').mockReturnValueOnce(held.promise);
     const request = new ScTrackUpsertRequest();
     const detail = trackOf(null, 'closed', 'closed');
     Object.assign(request, { scFormId: 42, problems: detail.problems, close: true, signatureBase64: 'AAAA' });
     const saving = tracks.saveTrack(request);
     detail.problems![1]!.rectifyStatus = 'open';
-    answer(ok(9));
+    held.resolve(ok(9));
     expect(await saving).toEqual({ id: 9, scFormId: 42, close: true });
   });
 
@@ -65,7 +63,7 @@ describe('saving a tracking record', () => {
 
   it('gives nothing and "加载数据出错" when the saved id is text; a refusal shows its message', async () => {
     const tracks = Store.value(SecurityTrackNotifier);
-    vi.spyOn(SecurityRectifyApi, 'upsertSecurityTrack').mockResolvedValueOnce(ok('5')).mockResolvedValueOnce(new ApiResponse(false, 500, '记录不存在', null));
+    vi.spyOn(SecurityRectifyApi, 'upsertSecurityTrack').mockResolvedValueOnce(ok('5')).mockResolvedValueOnce(refused('记录不存在'));
     expect(await tracks.saveTrackDetail(ScTrackUpsertRequest.fromDetail(trackOf(null), 'AAAA'))).toBeNull();
     expect(await tracks.updateTrackDetail(ScTrackUpsertRequest.fromDetail(trackOf(5), 'AAAA'))).toBeNull();
     expect(toasts()).toEqual(['加载数据出错', '记录不存在']);

@@ -1,15 +1,13 @@
 // The two pictures of the sign-in screens, drawn as SVG so they scale to cover any box.
+import logoUrl from '../../assets/logo.svg';
 
 const svg = (markup: string): string => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
 
-/** The app's logo: a white shield with a runway mark. */
-export const logo: string = svg(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">` +
-    `<path d="M60 8 102 24v32c0 28-18 48-42 56C36 104 18 84 18 56V24Z" fill="#fff" fill-opacity=".95"/>` +
-    `<path d="M60 26 88 38v18c0 18-11 32-28 38-17-6-28-20-28-38V38Z" fill="#2196f3"/>` +
-    `<path d="M57 40h6v44h-6zM44 62l16-8 16 8v6l-16-6-16 6z" fill="#fff"/>` +
-    `</svg>`,
-);
+/**
+ * The app's logo: a white shield with a runway mark. The same picture is the one source of the
+ * app's icon and splash screen (`npx capacitor-assets generate`, see the README).
+ */
+export const logo: string = logoUrl;
 
 /** The login background: soft light over the accent colour beneath it. */
 export const backgroundImage: string = svg(

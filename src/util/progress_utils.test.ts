@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isProgressShowing, progressPresented, ProgressUtils } from './progress_utils';
+import { isProgressShowing, progressHosts, progressPresented, ProgressUtils } from './progress_utils';
 
 afterEach(() => {
   vi.useRealTimers();
   progressPresented.set(false);
+  progressHosts.count = 0;
 });
 
 describe('ProgressUtils', () => {
   it('completes a show once the dialog is up, not before', async () => {
+    progressHosts.count = 1;
     const dialog = ProgressUtils.create();
     let up = false;
     void dialog.show().then(() => (up = true));
@@ -20,12 +22,22 @@ describe('ProgressUtils', () => {
     expect(isProgressShowing()).toBe(false);
   });
 
-  it('does not wait for ever when nothing puts the dialog up', async () => {
+  it('does not wait for ever when the host does not put the dialog up', async () => {
+    progressHosts.count = 1;
     vi.useFakeTimers();
     const dialog = ProgressUtils.create();
     const shown = dialog.show();
     await vi.advanceTimersByTimeAsync(1000);
     await expect(shown).resolves.toBeUndefined();
+    dialog.hide();
+  });
+
+  it('completes a show at once where no host is there to put the dialog up (a component on its own)', async () => {
+    const dialog = ProgressUtils.create();
+    let up = false;
+    void dialog.show().then(() => (up = true));
+    await Promise.resolve();
+    expect(up).toBe(true);
     dialog.hide();
   });
 

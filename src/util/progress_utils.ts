@@ -6,7 +6,10 @@ export const progressCount = new OverlayStore<number>(0);
 /** Whether the spinner is up on screen (its entry animation has ended); the host sets it. */
 export const progressPresented = new OverlayStore<boolean>(false);
 
-// A show never waits longer than this, should no host be there to put the dialog up.
+/** Mounted hosts that put the dialog on screen (the app's overlay host). */
+export const progressHosts = { count: 0 };
+
+// A show never waits longer than this, should the host fail to put the dialog up.
 const PRESENT_TIMEOUT_MS = 1000;
 
 export interface ProgressDialog {
@@ -17,7 +20,8 @@ export interface ProgressDialog {
 }
 
 function whenPresented(): Promise<void> {
-  if (progressPresented.get()) return Promise.resolve();
+  // Without a host (a component rendered on its own) nothing will ever put it up.
+  if (progressPresented.get() || progressHosts.count === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);

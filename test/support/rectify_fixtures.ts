@@ -1,6 +1,5 @@
 import { cleanup } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ApiResponse } from '../../src/api/api_response';
 import { Organ } from '../../src/bean/organ';
 import { User } from '../../src/bean/user';
 import type { HandWritingResult } from '../../src/component/hand_writing_pad_dialog';
@@ -8,14 +7,9 @@ import { clearModals } from '../../src/component/modal_stack';
 import { Store } from '../../src/store';
 import { CommonNotifier } from '../../src/store/common_notifier';
 import { bytesToBase64 } from '../../src/util/base64';
-import { toastQueue } from '../../src/util/toast_utils';
 export { deferred } from './deferred';
-
-export const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-export const refusedWith = (message: string) => new ApiResponse(false, 200, message, null);
-
-/** The toasts shown so far, oldest first. */
-export const toasts = () => toastQueue.get().map((t) => t.message);
+// The reply fixtures live in replies.ts; they stay importable from here.
+export { clearToasts, ok, refused, refusedWith, toasts } from './replies';
 
 /** A PNG's signature bytes and a little more: enough to stand for a drawn signature. */
 export const DRAWN_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

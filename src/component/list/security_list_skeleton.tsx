@@ -103,7 +103,7 @@ export function SecurityListSkeleton(props: SecurityListSkeletonProps) {
         </IonRefresher>
       )}
       {props.fixed}
-      <div className="security-list-body">
+      <div className={`security-list-body${props.fixed ? ' security-list-body-under-fixed' : ''}`}>
         {search && (
           <div className="security-list-header">
             <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />

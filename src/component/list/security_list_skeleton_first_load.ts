@@ -19,12 +19,15 @@ export function useFirstLoadBehindProgress(holder: ChangeNotifier & SearchableHo
   useEffect(() => {
     let active = true;
     const progress = ProgressUtils.create();
-    progress.show();
-    holder.quitSearch();
-    const versionBefore = holder.version;
-    void load().finally(() => {
-      progress.hide();
-      if (active) setEnded({ versionBefore });
+    // The search is dropped and page 1 asked for once "请稍候" is up.
+    void progress.show().then(() => {
+      if (!active) return;
+      holder.quitSearch();
+      const versionBefore = holder.version;
+      void load().finally(() => {
+        progress.hide();
+        if (active) setEnded({ versionBefore });
+      });
     });
     return () => {
       active = false;

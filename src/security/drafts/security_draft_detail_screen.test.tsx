@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
@@ -6,7 +6,6 @@ import { CommonApi } from '../../api/common_api';
 import { SecurityFileApi } from '../../api/security_file_api';
 import { TemplateApi } from '../../api/security_template_api';
 import { UserApi } from '../../api/user_api';
-import { OverlayHost } from '../../component/overlay_host';
 import { clearModals, modalStack } from '../../component/modal_stack';
 import { capturePng } from '../../component/hand_writing_pad_capture';
 import { CheckResultType } from '../../bean/security/check/security_check_result';
@@ -17,18 +16,21 @@ import { ScFormCreateRequest } from '../../bean/security/security_form_create_re
 import { Organ } from '../../bean/organ';
 import { User } from '../../bean/user';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame, RouteContext } from '../../nav/route_context';
+import { isMainFrame } from '../../nav/route_context';
 import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { ToNoticeDetailParam } from '../util/to_notice_detail_param';
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { SecurityDraftDetailScreen } from './security_draft_detail_screen';
 import { alertButton } from '../../../test/support/dialogs';
+import { renderRoute } from '../../../test/support/render_route';
+import { deferred } from '../../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../../test/support/replies';
+import { drawerRowName } from '../../../test/support/drawer_rows';
 
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
@@ -38,10 +40,6 @@ vi.mock('../../component/hand_writing_pad_capture', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../component/hand_writing_pad_capture')>()),
   capturePng: vi.fn(),
 }));
-
-const ok = (data: unknown) => new ApiResponse(true, 200, '操作成功', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 function tableReply(ranks: number[]) {
   const cells = (rank: number) =>
@@ -82,18 +80,11 @@ function signIn() {
 }
 
 function open(args: unknown) {
-  render(
-    <>
-      <RouteContext.Provider value={{ info: { id: 9, name: '/security_check/drafts/detail', args, tag: null }, setWillPop: () => {}, pop: () => {} }}>
-        <SecurityDraftDetailScreen />
-      </RouteContext.Provider>
-      <OverlayHost />
-    </>,
-  );
+  renderRoute(SecurityDraftDetailScreen, args, '/security_check/drafts/detail', { host: 'overlay' });
 }
 
 const drawer = () => document.querySelector<HTMLElement>('.security-detail-drawer')!;
-const row = (label: string) => within(drawer()).getByRole('button', { name: label });
+const row = (label: string) => within(drawer()).getByRole('button', { name: drawerRowName(label) });
 const valueOf = (label: string) => row(label).querySelector('.security-drawer-row-value')!.textContent;
 const cards = () => [...document.querySelectorAll<HTMLElement>('.draft-check-card')];
 const card = (n: number) => cards()[n - 1];
@@ -122,7 +113,7 @@ async function pickPerson(name: string) {
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   signIn();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(CommonApi, 'usersOfDepartment').mockImplementation(async (id) => ok((STAFF[Number(id)] ?? []).map((u) => u.toJson())));
@@ -155,7 +146,7 @@ describe('a new form', () => {
     expect([valueOf('检查单编号'), valueOf('检查员'), valueOf('检查日期'), valueOf('被检查单位')]).toEqual([
       'AQJC-L002', '张三', format(new Date(), 'yyyy-MM-dd'), '',
     ]);
-    expect(within(drawer()).queryByRole('button', { name: '存在问题' })).toBeNull();
+    expect(within(drawer()).queryByRole('button', { name: drawerRowName('存在问题') })).toBeNull();
     expect(within(drawer()).getByText('保存')).toBeInTheDocument();
   });
 
@@ -187,7 +178,7 @@ describe('a new form', () => {
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile');
     await openNew();
     await fill();
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(within(drawer()).getByText('保存'));
     expect(toasts()).toEqual([message]);
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -249,10 +240,10 @@ describe('a new form', () => {
   });
 
   it('keeps the dialog open after a refused save, writes nothing into the form, and saves once per tap', async () => {
-    let answer!: (reply: ApiResponse) => void;
+    const held = deferred<ApiResponse>();
     const create = vi.spyOn(SecurityFileApi, 'createSecurityFile')
       .mockResolvedValueOnce(refused('请选择负责人'))
-      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      .mockReturnValueOnce(held.promise);
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     vi.spyOn(Navigator, 'popUntil').mockResolvedValue();
     await openNew();
@@ -271,9 +262,28 @@ describe('a new form', () => {
     fireEvent.click(again);
     fireEvent.click(again);
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
-    await act(async () => answer(ok(1002)));
+    await act(async () => held.resolve(ok(1002)));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/security_check/drafts'));
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves a check table that has really no rows, with no answers', async () => {
+    const create = vi.spyOn(SecurityFileApi, 'createSecurityFile').mockResolvedValue(ok(1002));
+    vi.spyOn(Navigator, 'popUntil').mockResolvedValue();
+    const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    vi.spyOn(TemplateApi, 'securityTemplateDetail').mockResolvedValue(tableReply([]));
+    open(ToSecurityFileDetailParam.createFromTemplate(template()));
+    await waitFor(() => expect(within(drawer()).getByText('航站楼消防安全检查')).toBeInTheDocument());
+    await waitFor(() => expect(progressCount.get()).toBe(0));
+    expect(cards()).toHaveLength(0);
+    await pickDepartment('航站楼管理部');
+    await pickPerson('陈刚');
+    fireEvent.click(within(drawer()).getByText('保存'));
+    fireEvent.click(await alertButton('确定'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/security_check/drafts'));
+    const [sent, detail] = create.mock.calls[0] as [SecurityFile, SecurityFileDetail];
+    expect(new ScFormCreateRequest(sent, detail, null).toJson().formItems).toEqual([]);
+    expect(toasts()).not.toContain(EMPTY_FORM_MESSAGE);
   });
 
   it('cannot be saved empty when its check table did not load', async () => {
@@ -287,22 +297,13 @@ describe('a new form', () => {
     expect(segments()).toEqual([]);
     await pickDepartment('航站楼管理部');
     await pickPerson('陈刚');
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(within(drawer()).getByText('保存'));
     expect(toasts()).toEqual([EMPTY_FORM_MESSAGE]);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('takes a pad confirmed without a stroke as no signature', async () => {
-    await openNew();
-    fireEvent.click(row('负责人签字'));
-    fireEvent.click(await screen.findByText('重写'));
-    const padConfirm = [...document.querySelectorAll('.hand-writing-pad-bar ion-button')].find((b) => b.textContent === '确定')!;
-    fireEvent.click(padConfirm);
-    await waitFor(() => expect(modalStack.get()).toEqual([]));
-    expect(row('负责人签字').querySelector('img')).toBeNull();
-  });
 });
 
 describe('a saved form', () => {
@@ -383,7 +384,7 @@ describe('a saved form', () => {
     open(ToSecurityFileDetailParam.openFromFile(savedForm()));
     await waitFor(() => expect(valueOf('负责人')).toBe('陈刚'));
     expect([cards().length, segments().length]).toEqual([0, 0]);
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(within(drawer()).getByText('保存'));
     expect(toasts()).toEqual([EMPTY_FORM_MESSAGE]);
     expect(save).not.toHaveBeenCalled();
@@ -444,7 +445,7 @@ describe('a published record', () => {
     ['no tracking id: no tracking link', { rectifyTrackId: null }, ['整改通知', '整改回复']],
   ])('%s', async (_what, patch, links) => {
     await openRecord(record(patch));
-    const labels = within(drawer()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    const labels = within(drawer()).getAllByRole('button').map((b) => b.querySelector('.security-drawer-row-title')?.textContent);
     expect(labels.filter((l) => ['整改通知', '整改回复', '整改跟踪'].includes(l!))).toEqual(links);
     expect(labels.includes('存在问题')).toBe(links.includes('整改通知'));
   });

@@ -92,9 +92,9 @@ export function SecurityDraftDetailScreen() {
     }
     const commonHolder = Store.value(CommonNotifier);
     const dialog = ProgressUtils.create();
-    dialog.show();
-    void Store.value(SecurityTemplateNotifier)
-      .requestTemplateDetail(arg.templateId)
+    void dialog
+      .show()
+      .then(() => Store.value(SecurityTemplateNotifier).requestTemplateDetail(arg.templateId))
       .then((table) => {
         dialog.hide();
         if (arg.template) {
@@ -180,7 +180,7 @@ export function SecurityDraftDetailScreen() {
     const s = latest.current;
     if (!s.checkedDept) return ToastUtils.show('请选择被检查部门');
     if (s.checkedStaffId === null || s.checkedStaffId < 1) return ToastUtils.show('请选择负责人');
-    if (!s.fileDetail || s.fileDetail.results.length === 0) return ToastUtils.show(EMPTY_FORM_MESSAGE);
+    if (!s.fileDetail) return ToastUtils.show(EMPTY_FORM_MESSAGE);
     openQelAlertDialog('确定保存当前内容？', { onConfirm: (dialog) => void confirmSave(dialog, closeDrawer) });
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiResponse } from '../../api/api_response';
+import type { ApiResponse } from '../../api/api_response';
 import { SecurityFileApi } from '../../api/security_file_api';
 import { Organ } from '../../bean/organ';
 import { OverlayHost } from '../../component/overlay_host';
@@ -10,13 +10,11 @@ import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { SecurityDraftScreen } from './security_draft_screen';
 import { deferred } from '../../../test/support/deferred';
+import { clearToasts, ok, refused, toasts } from '../../../test/support/replies';
 
-const ok = (data: unknown = null) => new ApiResponse(true, 200, '', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
 const page = (rows: unknown[]) => ok({ rows, total: rows.length });
 const form = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -41,7 +39,7 @@ let push: MockInstance<typeof Navigator.push>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   list = vi.spyOn(SecurityFileApi, 'securityFileList').mockResolvedValue(page([]));
   push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -52,7 +50,6 @@ afterEach(() => {
   clearModals();
 });
 
-const toasts = () => toastQueue.get().map((t) => t.message);
 const rowOf = (text: string) => screen.getByText(text).closest('[role="listitem"]') as HTMLElement;
 const titles = () => [...document.querySelectorAll('.security-file-title')].map((e) => e.textContent);
 const actionsOf = (text: string) => [...rowOf(text).querySelectorAll('ion-item-option')].map((e) => e.textContent);

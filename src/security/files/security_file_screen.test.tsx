@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiResponse } from '../../api/api_response';
 import { SecurityFileApi } from '../../api/security_file_api';
 import { User } from '../../bean/user';
 import { clearModals } from '../../component/modal_stack';
@@ -10,12 +9,11 @@ import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { SecurityFileScreen } from './security_file_screen';
+import { clearToasts, ok, toasts } from '../../../test/support/replies';
 
-const ok = (data: unknown = null) => new ApiResponse(true, 200, '', data);
 const page = (rows: unknown[]) => ok({ rows, total: rows.length });
 const record = (id: number, flags: Record<string, unknown> = {}) => ({
   id,
@@ -37,7 +35,7 @@ let push: MockInstance<typeof Navigator.push>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   list = vi.spyOn(SecurityFileApi, 'securityFileList').mockResolvedValue(page([]));
   push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
   Store.value(CommonNotifier).currentUser = User.fromJson({ id: 1, name: '张三', account: 'zhangsan' });
@@ -107,7 +105,7 @@ describe('SecurityFileScreen', () => {
 
     fireEvent.click(within(rowOf(116)).getByText('跟踪'));
     expect(push).toHaveBeenCalledTimes(2);
-    expect(toastQueue.get().map((t) => t.message)).toEqual(['只有创建者可发起跟踪']);
+    expect(toasts()).toEqual(['只有创建者可发起跟踪']);
   });
 
   it('refuses tracking while no user is signed in', async () => {
@@ -116,7 +114,7 @@ describe('SecurityFileScreen', () => {
     await open();
     fireEvent.click(within(await waitFor(() => rowOf(113))).getByText('跟踪'));
     expect(push).not.toHaveBeenCalled();
-    expect(toastQueue.get().map((t) => t.message)).toEqual(['只有创建者可发起跟踪']);
+    expect(toasts()).toEqual(['只有创建者可发起跟踪']);
   });
 
   it('shows the new marks at once when the tracking screen reports a saved record', async () => {
@@ -145,6 +143,6 @@ describe('SecurityFileScreen', () => {
     await open();
     fireEvent.click(await screen.findByText('记录111-机务维修部'));
     expect(push).not.toHaveBeenCalled();
-    expect(toastQueue.get().map((t) => t.message)).toEqual(['加载数据出错']);
+    expect(toasts()).toEqual(['加载数据出错']);
   });
 });

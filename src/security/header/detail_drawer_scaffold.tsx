@@ -43,7 +43,7 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen }:
         <QelAppBar
           titleTxt={titleTxt}
           onBack={() => void Navigator.pop()}
-          actions={<IonMenuButton menu={menuId} autoHide={false} aria-label="打开导航菜单" />}
+          actions={<IonMenuButton menu={menuId} autoHide={false} aria-label="筛选" />}
         />
         <IonContent className="security-detail-body">{children}</IonContent>
       </IonPage>

@@ -7,6 +7,7 @@ import { Global } from '../../style/global';
 import { MaterialColors } from '../../style/material_colors';
 import { SecurityDetailDrawerItem, SecurityDetailDrawerWidget, type DrawerRowBehavior } from './header_drawer';
 import { SecurityCheckProgressBar } from './security_check_progress_bar';
+import { drawerRowName } from '../../../test/support/drawer_rows';
 
 beforeEach(() => {
   render(<ModalHost />);
@@ -21,7 +22,7 @@ function drawer(items: SecurityDetailDrawerItem[], button?: React.ReactNode) {
   return render(<SecurityDetailDrawerWidget title="消防设施专项检查" items={items} button={button} />);
 }
 
-const row = (label: string) => screen.getByRole('button', { name: label });
+const row = (label: string) => screen.getByRole('button', { name: drawerRowName(label) });
 const rowBox = (label: string) => row(label);
 
 /** The segments of the statistics row, left to right: their number, flex factor and colours. */
@@ -147,7 +148,7 @@ describe('SecurityDetailDrawerWidget', () => {
   it('shows the title in bold, the rows in order, and the button only when given', () => {
     const view = drawer([SecurityDetailDrawerItem.plainString('被检查单位', ''), SecurityDetailDrawerItem.plainString('检查日期', '')]);
     expect(screen.getByText('消防设施专项检查').tagName).toBe('STRONG');
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['被检查单位', '检查日期']);
+    expect(screen.getAllByRole('button').map((b) => b.querySelector('.security-drawer-row-title')?.textContent)).toEqual(['被检查单位', '检查日期']);
     expect(document.querySelector('.security-detail-drawer-button')).toBeNull();
     view.rerender(<SecurityDetailDrawerWidget title="" items={[]} button={<button type="button">开始检查</button>} />);
     expect(screen.getByText('开始检查').closest('.security-detail-drawer-button')).not.toBeNull();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { InkWell } from '../../component/ink_well';
 import { Global } from '../../style/global';
 import {
@@ -102,13 +102,31 @@ export abstract class SecurityDetailDrawerItem {
 const inkOnly = () => {};
 
 function DrawerRow({ item, context }: { item: SecurityDetailDrawerItem; context: DrawerContext }) {
+  const id = useId();
   return (
-    // The row names itself and takes the tap; the overlay over its content only draws the ink.
-    <div className="security-drawer-row" role="button" aria-label={item.title} style={{ height: item.height }} onClick={() => item.tap(context)}>
+    // The row takes the tap and is named by what it shows, its label then its value (a screen
+    // reader says what a sighted user reads). The overlay over its content only draws the ink.
+    <div
+      className="security-drawer-row"
+      role="button"
+      tabIndex={0}
+      aria-labelledby={`${id}-title ${id}-value`}
+      style={{ height: item.height }}
+      onClick={() => item.tap(context)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        item.tap(context);
+      }}
+    >
       <InkWell onTap={inkOnly} className="security-drawer-row-box">
         <div className="security-drawer-row-inner">
-          <span className="security-drawer-row-title">{item.title}</span>
-          <div className="security-drawer-row-value">{item.valueBuilder(context)}</div>
+          <span className="security-drawer-row-title" id={`${id}-title`}>
+            {item.title}
+          </span>
+          <div className="security-drawer-row-value" id={`${id}-value`}>
+            {item.valueBuilder(context)}
+          </div>
         </div>
       </InkWell>
     </div>

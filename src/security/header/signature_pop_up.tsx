@@ -1,13 +1,14 @@
 import { HandWritingPadWidget, type SignatureImage } from '../../component/hand_writing_pad';
 import { pngDataUrl } from '../../component/hand_writing_pad_capture';
+import { drawnSignature } from '../../component/hand_writing_pad_dialog';
 import { currentOrientation } from '../../component/hand_writing_pad_orientation';
 import type { PopUpBuilder } from './drawer_behaviors';
 import './header_drawer.css';
 
 /**
  * The signature pad as the content of a signature row's dialog, given the orientation of the
- * moment it opens. A pad confirmed without a stroke is no signature: `onSigned` is not called,
- * so a blank pad never replaces a signature and counts as none where one is required.
+ * moment it opens. A pad confirmed without a stroke is no signature (`drawnSignature`):
+ * `onSigned` is not called, so a blank pad never replaces a signature.
  */
 export function signaturePadPopUp(onSigned: (image: SignatureImage, bytes: Uint8Array) => void): PopUpBuilder {
   return (context) => (
@@ -15,7 +16,8 @@ export function signaturePadPopUp(onSigned: (image: SignatureImage, bytes: Uint8
       <HandWritingPadWidget
         orientation={currentOrientation()}
         onConfirm={(image, bytes, isEmpty) => {
-          if (!isEmpty) onSigned(image, bytes);
+          const drawn = drawnSignature({ image, bytes, isEmpty });
+          if (drawn) onSigned(drawn.image, drawn.bytes);
         }}
         onClose={context.close}
       />

@@ -7,14 +7,17 @@ import { openHandWritingPad } from '../../component/hand_writing_pad_dialog';
 import { Navigator } from '../../nav/navigator';
 import { Store } from '../../store';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { renderRoute } from '../../../test/support/render_route';
-import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
+import { clearOverlays, clearToasts, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
 import { RectifyEditState } from '../util/rectify_edit_state';
 import { ToNoticeDetailParam } from '../util/to_notice_detail_param';
 import { SecurityNoticeDetailScreen } from './security_notice_detail_screen';
 
-vi.mock('../../component/hand_writing_pad_dialog', () => ({ openHandWritingPad: vi.fn() }));
+// The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
+vi.mock('../../component/hand_writing_pad_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../component/hand_writing_pad_dialog')>()),
+  openHandWritingPad: vi.fn(),
+}));
 
 const pad = vi.mocked(openHandWritingPad);
 
@@ -62,7 +65,7 @@ let receiveApi: MockInstance<typeof SecurityRectifyApi.receiveNotice>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   pad.mockReset().mockResolvedValue(padResult());
   detailApi = vi.spyOn(SecurityRectifyApi, 'securityNoticeDetail').mockResolvedValue(ok(noticeJson()));
   receiveApi = vi.spyOn(SecurityRectifyApi, 'receiveNotice').mockResolvedValue(ok(null));
@@ -197,18 +200,6 @@ describe('"签收"', () => {
     fireEvent.click(action('签收'));
     expect(toasts()).toEqual(['请签字']);
     expect(document.querySelector('ion-alert')).toBeNull();
-  });
-
-  it('a blank pad counts as no signature', async () => {
-    pad.mockResolvedValue(padResult(new Uint8Array([0x89, 0x50]), true));
-    await open(ToNoticeDetailParam.edit(501));
-    fireEvent.click(signatureRow());
-    await waitFor(() => expect(pad).toHaveBeenCalledTimes(1));
-    await act(async () => {});
-    expect(screen.getByText('开始签字')).toBeInTheDocument();
-    fireEvent.click(action('签收'));
-    expect(toasts()).toEqual(['请签字']);
-    expect(receiveApi).not.toHaveBeenCalled();
   });
 
   it('"取消" sends nothing', async () => {

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../api/api_response';
 import { CommonApi } from '../../api/common_api';
 import { SecurityRectifyApi } from '../../api/security_rectify_api';
 import { Store } from '../../store';
 import { progressCount } from '../../util/progress_utils';
 import { SecurityNoticeHomeScreen } from './security_notice_home';
+import { ok, refused } from '../../../test/support/replies';
 
 beforeEach(() => {
   Store.reset();
@@ -17,10 +17,10 @@ afterEach(() => {
 
 describe('SecurityNoticeHomeScreen', () => {
   it.each([
-    ['the list loads', new ApiResponse(true, 200, '', { rows: [{ id: 501, title: '航站楼整改通知单' }], total: 1 })],
-    ['the list request is refused', new ApiResponse(false, 500, '服务器错误', null)],
+    ['the list loads', ok({ rows: [{ id: 501, title: '航站楼整改通知单' }], total: 1 })],
+    ['the list request is refused', refused('服务器错误')],
   ])('marks the notices "sc_notice" read once on opening, also when %s', async (_, reply) => {
-    const mark = vi.spyOn(CommonApi, 'markNotifications').mockResolvedValue(new ApiResponse(true, 200, '', null));
+    const mark = vi.spyOn(CommonApi, 'markNotifications').mockResolvedValue(ok(null));
     const list = vi.spyOn(SecurityRectifyApi, 'securityNoticeList').mockResolvedValue(reply);
     render(<SecurityNoticeHomeScreen />);
     await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
@@ -31,7 +31,7 @@ describe('SecurityNoticeHomeScreen', () => {
   it('does not wait for the marking: the list loads while it is still under way', async () => {
     vi.spyOn(CommonApi, 'markNotifications').mockReturnValue(new Promise(() => {}));
     vi.spyOn(SecurityRectifyApi, 'securityNoticeList').mockResolvedValue(
-      new ApiResponse(true, 200, '', { rows: [{ id: 502, title: '机坪整改通知单' }], total: 1 }),
+      ok({ rows: [{ id: 502, title: '机坪整改通知单' }], total: 1 }),
     );
     render(<SecurityNoticeHomeScreen />);
     await screen.findByText('机坪整改通知单');

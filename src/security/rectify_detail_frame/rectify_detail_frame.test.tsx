@@ -8,7 +8,11 @@ import { clearOverlays, deferred, padResult, stubCommon, STORED_BASE64 } from '.
 import { formatDay, organName, problemLines, RectifyAction, RectifyTimeline, SignatureRow, timelineEntry, ValueText } from './rectify_detail_frame';
 import { useConfirmedSend, useSignature } from './rectify_detail_hooks';
 
-vi.mock('../../component/hand_writing_pad_dialog', () => ({ openHandWritingPad: vi.fn() }));
+// The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
+vi.mock('../../component/hand_writing_pad_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../component/hand_writing_pad_dialog')>()),
+  openHandWritingPad: vi.fn(),
+}));
 
 const pad = vi.mocked(openHandWritingPad);
 
@@ -80,28 +84,28 @@ function SignatureProbe() {
 }
 
 describe('useSignature', () => {
-  it('keeps image and bytes together: drawn, then cleared by a blank pad, then fetched', async () => {
+  it('keeps image and bytes together: drawn, kept through a blank or cancelled pad, then replaced by a fetched one', async () => {
     stubCommon({}, { 90: STORED_BASE64, 91: '%%% not base64' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<SignatureProbe />);
     pad.mockResolvedValueOnce(padResult(new Uint8Array([0x89, 0x50, 7])));
     fireEvent.click(screen.getByText('开始签字'));
     await waitFor(() => expect(screen.getByTestId('bytes').textContent).toBe('137,80,7'));
+    const drawn = screen.getByRole('img', { name: '签字' }).getAttribute('src');
 
-    pad.mockResolvedValueOnce(padResult(new Uint8Array([0x89, 0x50, 8]), true));
-    fireEvent.click(screen.getByRole('img', { name: '签字' }));
-    await waitFor(() => expect(screen.getByText('开始签字')).toBeInTheDocument());
-    expect(screen.getByTestId('bytes').textContent).toBe('none');
-
-    // A cancelled pad changes nothing.
-    pad.mockResolvedValueOnce(null);
-    fireEvent.click(screen.getByText('开始签字'));
-    await act(async () => {});
-    expect(screen.getByTestId('bytes').textContent).toBe('none');
+    // Neither a blank pad nor a cancelled one changes the signature held.
+    for (const next of [padResult(new Uint8Array([0x89, 0x50, 8]), true), null]) {
+      pad.mockResolvedValueOnce(next);
+      fireEvent.click(screen.getByRole('img', { name: '签字' }));
+      await act(async () => {});
+      expect(screen.getByTestId('bytes').textContent).toBe('137,80,7');
+      expect(screen.getByRole('img', { name: '签字' })).toHaveAttribute('src', drawn);
+    }
+    expect(pad).toHaveBeenCalledTimes(3);
 
     fireEvent.click(screen.getByText('broken'));
     await act(async () => {});
-    expect(screen.getByTestId('bytes').textContent).toBe('none');
+    expect(screen.getByTestId('bytes').textContent).toBe('137,80,7');
     fireEvent.click(screen.getByText('stored'));
     await waitFor(() => expect(screen.getByRole('img', { name: '签字' })).toHaveAttribute('src', `data:image/png;base64,${STORED_BASE64}`));
     expect(screen.getByTestId('bytes').textContent).toBe('137,80,78,71,13,10,26,10,9,9');

@@ -35,12 +35,26 @@ export interface RectifyDetailPageProps {
   children?: ReactNode;
 }
 
+/**
+ * A read-only document may hold nothing focusable: its scrolling body itself takes the focus,
+ * so that it can be scrolled from a keyboard.
+ */
+function focusableScroll(content: HTMLIonContentElement | null): void {
+  if (!content || typeof content.getScrollElement !== 'function') return;
+  void content.getScrollElement().then(
+    (scroller) => scroller.setAttribute('tabindex', '0'),
+    () => undefined,
+  );
+}
+
 /** The page of a rectification document: the light app bar with a back arrow and a light grey body. */
 export function RectifyDetailPage({ titleTxt, action, children }: RectifyDetailPageProps) {
   return (
     <>
       <QelAppBar titleTxt={titleTxt} onBack={() => void Navigator.pop()} actions={action} />
-      <IonContent className="rectify-detail-content">{children}</IonContent>
+      <IonContent ref={focusableScroll} className="rectify-detail-content">
+        {children}
+      </IonContent>
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isBlankSignatureBytes } from '../../bean/security/rectify/signature_text';
 import { pngDataUrl } from '../../component/hand_writing_pad_capture';
-import { openHandWritingPad } from '../../component/hand_writing_pad_dialog';
+import { drawnSignature, openHandWritingPad } from '../../component/hand_writing_pad_dialog';
 import { openQelAlertDialog } from '../../component/qel_alert_dialog';
 import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
@@ -33,8 +33,8 @@ export function useRedraw(): () => void {
  */
 export async function loadBehindProgress<T>(request: () => Promise<T>): Promise<T> {
   const dialog = ProgressUtils.create();
-  dialog.show();
   try {
+    await dialog.show();
     return await request();
   } finally {
     dialog.hide();
@@ -51,7 +51,7 @@ export interface SignatureState {
   signature: Signature | null;
   /** The PNG bytes to send, or null when there is no usable signature. */
   bytes: Uint8Array | null;
-  /** Opens the pad; resolves true when a signature was confirmed (a blank pad clears it instead). */
+  /** Opens the pad; resolves true when a signature was drawn (a blank pad leaves the one held as it was). */
   sign(): Promise<boolean>;
   /** Fetches a stored signature by its image id, to show it and to send it again. */
   loadStored(imageId: number | null | undefined): Promise<void>;
@@ -65,14 +65,10 @@ export function useSignature(): SignatureState {
   const mounted = useMounted();
 
   const sign = useCallback(async () => {
-    const result = await openHandWritingPad();
-    if (!result || !mounted.current) return false;
-    // Nothing drawn is no signature: it must never be sent in place of one.
-    if (result.isEmpty || isBlankSignatureBytes(result.bytes)) {
-      setSignature(null);
-      return false;
-    }
-    setSignature({ image: result.image, bytes: result.bytes });
+    // Nothing drawn is no signature: it is never sent, nor does it erase the one held.
+    const drawn = drawnSignature(await openHandWritingPad());
+    if (!drawn || !mounted.current) return false;
+    setSignature({ image: drawn.image, bytes: drawn.bytes });
     return true;
   }, [mounted]);
 

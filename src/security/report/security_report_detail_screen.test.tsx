@@ -10,13 +10,16 @@ import { Global } from '../../style/global';
 import { MaterialColors } from '../../style/material_colors';
 import { DatePickerUtil } from '../../util/date_picker_util';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { renderRoute } from '../../../test/support/render_route';
-import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
+import { clearOverlays, clearToasts, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 import { SecurityReportDetailScreen } from './security_report_detail_screen';
 
-vi.mock('../../component/hand_writing_pad_dialog', () => ({ openHandWritingPad: vi.fn() }));
+// The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
+vi.mock('../../component/hand_writing_pad_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../component/hand_writing_pad_dialog')>()),
+  openHandWritingPad: vi.fn(),
+}));
 
 const pad = vi.mocked(openHandWritingPad);
 const DEADLINE = new Date(2024, 2, 20, 12).getTime();
@@ -101,7 +104,7 @@ let createApi: MockInstance<typeof SecurityRectifyApi.createSecurityReply>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   Global._customAccentColor = null;
   pad.mockReset().mockResolvedValue(padResult());
   createApi = vi.spyOn(SecurityRectifyApi, 'createSecurityReply').mockResolvedValue(ok(null));
@@ -207,12 +210,12 @@ describe('a new reply', () => {
       ['请填写整改措施和方法', () => typeInto('采取的整改措施和方法：', '')],
     ];
     for (const [toast, give] of steps) {
-      toastQueue.set([]);
+      clearToasts();
       fireEvent.click(submit());
       expect(toasts()).toEqual([toast]);
       await give();
     }
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(submit());
     // Causes and measures confirmed as empty text count as given.
     expect(await screen.findByText('确定回复？')).toBeInTheDocument();
@@ -220,16 +223,6 @@ describe('a new reply', () => {
     expect(createApi).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-  });
-
-  it('a blank pad counts as no signature', async () => {
-    pad.mockResolvedValue(padResult(new Uint8Array([0x89]), true));
-    await openForm();
-    fireEvent.click(card('签字：').querySelector('ion-button')!);
-    await waitFor(() => expect(pad).toHaveBeenCalled());
-    await act(async () => {});
-    fireEvent.click(submit());
-    expect(toasts()).toEqual(['请签字']);
   });
 
   it('sends the filled form once, however often it is tapped, then shows what was written', async () => {

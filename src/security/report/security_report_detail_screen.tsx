@@ -125,10 +125,11 @@ export function SecurityReportDetailScreen() {
   const resultText = (reply: SecurityReplyDetail) => (reply.close === true ? CLOSED_LABEL : OPEN_LABEL);
   const image = signature.signature?.image ?? null;
 
-  const input = (text: string | null, onTap: () => void): ReactNode => (
+  // Each editable value is a button named by its entry's title.
+  const input = (title: string, text: string | null, onTap: () => void): ReactNode => (
     <div className="rectify-input">
       <ValueText text={text} />
-      <InkWell onTap={onTap} />
+      <InkWell onTap={onTap} label={title.replace(/[:：]$/, '')} />
     </div>
   );
 
@@ -152,15 +153,16 @@ export function SecurityReportDetailScreen() {
 
   const buildForm = (reply: SecurityReplyDetail, common: CommonNotifier) => {
     const border = inputCardBorderSide;
+    const editable = (title: string, text: string | null, onTap: () => void) => timelineEntry(title, input(title, text, onTap), border);
     return [
       ...seededEntries(reply, common),
-      timelineEntry('完成时间：', input(formatDay(reply.completeAt), () => void pickCompleteAt()), border),
-      timelineEntry('存在问题的直接原因和根本原因：', input(reply.issueStudy, () => void editText('issueStudy')), border),
-      timelineEntry('采取的整改措施和方法：', input(reply.action, () => void editText('action')), border),
-      timelineEntry('整改结果：', input(resultText(reply), () => void pickResult()), border),
-      timelineEntry('采取的安全预防措施和预案：', input(reply.prevention, () => void editText('prevention')), border),
+      editable('完成时间：', formatDay(reply.completeAt), () => void pickCompleteAt()),
+      editable('存在问题的直接原因和根本原因：', reply.issueStudy, () => void editText('issueStudy')),
+      editable('采取的整改措施和方法：', reply.action, () => void editText('action')),
+      editable('整改结果：', resultText(reply), () => void pickResult()),
+      editable('采取的安全预防措施和预案：', reply.prevention, () => void editText('prevention')),
       timelineEntry('签字：', <SignatureRow image={image} onSign={() => void signature.sign()} />, border),
-      timelineEntry('备注：', input(reply.remark, () => void editText('remark')), border),
+      editable('备注：', reply.remark, () => void editText('remark')),
     ];
   };
 

@@ -9,11 +9,10 @@ import { Navigator } from '../../nav/navigator';
 import { isMainFrame, RouteContext } from '../../nav/route_context';
 import { Store } from '../../store';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { SecurityTemplateDetailScreen } from './security_template_detail_screen';
-
-const toasts = () => toastQueue.get().map((t) => t.message);
+import { deferred } from '../../../test/support/deferred';
+import { clearToasts, refused, toasts } from '../../../test/support/replies';
 
 /** A check-table reply whose rows come in the given order, each with two cells. */
 function tableReply(ranks: number[], firstName: string | null = '检查项目') {
@@ -47,7 +46,7 @@ const ribbons = () => [...document.querySelectorAll('.template-check-card .secur
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -57,12 +56,12 @@ afterEach(() => {
 
 describe('SecurityTemplateDetailScreen', () => {
   it('loads the check table behind the progress dialog and shows the rows in the reply\'s order with their own numbers', async () => {
-    let answer!: (reply: ReturnType<typeof tableReply>) => void;
-    const detail = vi.spyOn(TemplateApi, 'securityTemplateDetail').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const held = deferred<ReturnType<typeof tableReply>>();
+    const detail = vi.spyOn(TemplateApi, 'securityTemplateDetail').mockReturnValue(held.promise);
     open(template());
     await waitFor(() => expect(progressCount.get()).toBe(1));
     expect(detail).toHaveBeenCalledWith(3);
-    await act(async () => answer(tableReply([9, 3, 5])));
+    await act(async () => held.resolve(tableReply([9, 3, 5])));
     expect(progressCount.get()).toBe(0);
     expect(ribbons()).toEqual(['9', '3', '5']);
     expect(screen.getAllByText(/^第\d项内容$/).map((cell) => cell.textContent)).toEqual(['第9项内容', '第3项内容', '第5项内容']);
@@ -83,7 +82,7 @@ describe('SecurityTemplateDetailScreen', () => {
     open(template());
     await waitFor(() => expect(within(drawer()).getByText('消防救援支队战备执勤检查')).toBeInTheDocument());
     const rows = within(drawer()).getAllByRole('button');
-    expect(rows.map((row) => [row.getAttribute('aria-label'), row.querySelector('.security-drawer-row-value')!.textContent])).toEqual([
+    expect(rows.map((row) => [row.querySelector('.security-drawer-row-title')!.textContent, row.querySelector('.security-drawer-row-value')!.textContent])).toEqual([
       ['被检查单位', ''],
       ['检查日期', ''],
       ['检查单编号', 'AQJC-L003'],
@@ -124,7 +123,7 @@ describe('SecurityTemplateDetailScreen', () => {
   });
 
   it('after a failed load shows no cards but still lets a form be started', async () => {
-    vi.spyOn(TemplateApi, 'securityTemplateDetail').mockResolvedValue({ response: new ApiResponse(false, 500, '检查单不存在', null), rawText: null });
+    vi.spyOn(TemplateApi, 'securityTemplateDetail').mockResolvedValue({ response: refused('检查单不存在'), rawText: null });
     const push = vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     vi.spyOn(Navigator, 'popUntil').mockResolvedValue();
     open(template());

@@ -58,9 +58,9 @@ export function SecurityTemplateDetailScreen() {
     }
     setTemplate(arg);
     const dialog = ProgressUtils.create();
-    dialog.show();
-    void Store.value(SecurityTemplateNotifier)
-      .requestTemplateDetail(arg.id)
+    void dialog
+      .show()
+      .then(() => Store.value(SecurityTemplateNotifier).requestTemplateDetail(arg.id))
       .then((answer) => {
         dialog.hide();
         setDetail(answer);

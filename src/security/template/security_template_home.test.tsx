@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiResponse } from '../../api/api_response';
+import type { ApiResponse } from '../../api/api_response';
 import { CommonApi } from '../../api/common_api';
 import { TemplateApi } from '../../api/security_template_api';
 import { Organ } from '../../bean/organ';
@@ -12,8 +12,8 @@ import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
 import { SecurityTemplateHomeScreen } from './security_template_home';
 import { deferred } from '../../../test/support/deferred';
+import { ok } from '../../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
 const page = (rows: unknown[], total = rows.length) => ok({ rows, total });
 const template = (id: number, name: string, createTime: number | null, deptId = 11) => ({ id, name, deptId, createTime, level: 1, category: 1, templateNo: `T${id}`, canWrite: true });
 const candidates = [

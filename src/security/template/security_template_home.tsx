@@ -134,7 +134,7 @@ export function SecurityTemplateHomeScreen() {
             <IonFabButton className="security-template-filter" onClick={() => void pickDepartment()}>
               <span className="security-template-filter-content">
                 <span className="security-template-filter-name">{selection.organ?.name || '部门过滤'}</span>
-                <IonIcon icon={funnelOutline} aria-hidden />
+                <IonIcon icon={funnelOutline} aria-hidden="true" />
               </span>
             </IonFabButton>
           </IonFab>

@@ -38,7 +38,7 @@ export function LevelDropDown({ level, onPick }: { level: LevelChoice; onPick: (
     <>
       <IonButton className="security-level-button" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
         {level.label}
-        <IonIcon slot="end" icon={caretDown} aria-hidden />
+        <IonIcon slot="end" icon={caretDown} aria-hidden="true" />
       </IonButton>
       <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)} className="security-level-menu">
         <IonList lines="none">

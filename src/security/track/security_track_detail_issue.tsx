@@ -34,6 +34,16 @@ export function issueStatusTextColor(status: string | null): Color {
   return status === ISSUE_OPEN || status === ISSUE_CLOSED ? WHITE : DARK;
 }
 
+const MUTED_TEXT = 0xff616161;
+
+/**
+ * The category button: a chosen category on the accent colour; no category, or the server's
+ * placeholder "默认类别" (which the save refuses as none), muted as the unchosen placeholder.
+ */
+export function issueCategoryColors(issue: SecurityIssue): { color: Color; textColor: Color } {
+  return issue.hasCategory ? { color: Global.accentCss, textColor: WHITE } : { color: LIGHT_GREY, textColor: MUTED_TEXT };
+}
+
 export interface TrackIssueBlockProps {
   issue: SecurityIssue;
   /** Category and status may be changed (the record is open and the screen not read-only). */
@@ -94,9 +104,8 @@ export function TrackIssueBlock({ issue, editable, readonly, isOpen, onChanged }
       <div className="rectify-label">类别：</div>
       <QelButton
         text={issue.category ?? '选择类别'}
-        color={Global.accentCss}
-        textColor={WHITE}
-        className="rectify-issue-button"
+        {...issueCategoryColors(issue)}
+        className={`rectify-issue-button${issue.hasCategory ? '' : ' rectify-issue-button-unchosen'}`}
         onPressed={pickCategory}
       />
       <div className="rectify-label">回查情况：</div>
@@ -110,7 +119,7 @@ export function TrackIssueBlock({ issue, editable, readonly, isOpen, onChanged }
       <div className="rectify-label">备注：</div>
       <div className="rectify-remark-box">
         {issue.remark ?? ''}
-        <InkWell onTap={editRemark} />
+        <InkWell onTap={editRemark} label={readonly ? '查看备注' : '编辑备注'} />
       </div>
     </div>
   );

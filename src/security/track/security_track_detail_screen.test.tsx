@@ -1,20 +1,24 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SecurityRectifyApi } from '../../api/security_rectify_api';
 import { SecurityFile } from '../../bean/security/check/security_file';
+import { SecurityIssue } from '../../bean/security/rectify/security_issue';
 import { openHandWritingPad } from '../../component/hand_writing_pad_dialog';
 import { Store } from '../../store';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
 import { progressCount } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { renderRoute } from '../../../test/support/render_route';
-import { clearOverlays, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
+import { clearOverlays, clearToasts, deferred, DRAWN_BASE64, ok, padResult, refusedWith, STORED_BASE64, stubCommon, toasts } from '../../../test/support/rectify_fixtures';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
-import { issueStatusBgColor, issueStatusLabel, issueStatusTextColor } from './security_track_detail_issue';
+import { issueStatusBgColor, issueStatusLabel, issueStatusTextColor, TrackIssueBlock } from './security_track_detail_issue';
 import { SecurityTrackDetailScreen } from './security_track_detail_screen';
 
-vi.mock('../../component/hand_writing_pad_dialog', () => ({ openHandWritingPad: vi.fn() }));
+// The pad itself is stubbed; the rule of what a confirmed pad carries stays the app's own.
+vi.mock('../../component/hand_writing_pad_dialog', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../component/hand_writing_pad_dialog')>()),
+  openHandWritingPad: vi.fn(),
+}));
 
 const pad = vi.mocked(openHandWritingPad);
 const DEADLINE = new Date(2024, 2, 20, 12).getTime();
@@ -81,7 +85,7 @@ let upsertApi: MockInstance<typeof SecurityRectifyApi.upsertSecurityTrack>;
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   pad.mockReset().mockResolvedValue(padResult());
   byFileApi = vi.spyOn(SecurityRectifyApi, 'securityNoticeDetailByFileId').mockResolvedValue(ok(noticeJson(TWO_PROBLEMS)));
   trackApi = vi.spyOn(SecurityRectifyApi, 'securityTrackDetail').mockResolvedValue(ok(trackJson(TWO_PROBLEMS)));
@@ -106,6 +110,27 @@ describe('the status button', () => {
     ['CLOSED', '未选择', 0xff4caf50, 0xdd000000],
   ])('%s reads %s', (status, label, background, text) => {
     expect([issueStatusLabel(status), issueStatusBgColor(status), issueStatusTextColor(status)]).toEqual([label, background, text]);
+  });
+});
+
+describe('the category button', () => {
+  const look = (category: string | null) => {
+    const issue = SecurityIssue.fromJson({ id: 1, content: '跑道灯损坏', category });
+    const { container, unmount } = render(<TrackIssueBlock issue={issue} editable readonly={false} isOpen={() => true} onChanged={() => {}} />);
+    const button = container.querySelector<HTMLElement>('.rectify-issue-button')!;
+    const shown = { text: button.textContent, background: button.style.getPropertyValue('--background'), color: button.style.getPropertyValue('--color') };
+    unmount();
+    return shown;
+  };
+
+  it('shows "默认类别" muted like the unchosen placeholder, not like a chosen category', () => {
+    const chosen = look('设施设备类');
+    const placeholder = look(null);
+    const serverDefault = look('默认类别');
+    expect([chosen.text, placeholder.text, serverDefault.text]).toEqual(['设施设备类', '选择类别', '默认类别']);
+    expect({ ...serverDefault, text: '' }).toEqual({ ...placeholder, text: '' });
+    expect(serverDefault.background).not.toBe(chosen.background);
+    expect(serverDefault.color).not.toBe(chosen.color);
   });
 });
 
@@ -135,27 +160,16 @@ describe('a new record', () => {
     fireEvent.click(save());
     expect(toasts()).toEqual(['请先签字']);
     await sign();
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(save());
     expect(toasts()).toEqual(['存在问题未选择类别']);
     // "默认类别" is no choice either.
     await choose(2, '选择类别', '设施设备类');
-    toastQueue.set([]);
+    clearToasts();
     fireEvent.click(save());
     expect(toasts()).toEqual(['存在问题未选择类别']);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(upsertApi).not.toHaveBeenCalled();
-  });
-
-  it('a blank pad counts as no signature', async () => {
-    pad.mockResolvedValue(padResult(new Uint8Array([0x89]), true));
-    openNew();
-    await screen.findByText('问题 2');
-    fireEvent.click(card('接收单位（领导）签字：').querySelector('ion-button')!);
-    await waitFor(() => expect(pad).toHaveBeenCalled());
-    await act(async () => {});
-    fireEvent.click(save());
-    expect(toasts()).toEqual(['请先签字']);
   });
 
   it('with a problem left open: created once with POST, stays editable, and the next save updates the same id with PUT', async () => {

@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { loginFormShown, signIn, tabBar, topPage } from './sign_in_pages';
+import {
+  newPhone,
+  openApp,
+  openDrawer,
+  progressGone,
+  seriousAxeViolations,
+  server,
+  settled,
+  textFieldContrast,
+  type AxeFinding,
+} from './support';
+
+beforeEach(async () => {
+  await server.reset();
+});
+
+/** What each screen shows once it has loaded, and how it is reached from the one before. */
+interface ScreenStep {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+}
+
+const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
+const home = async (page: Page) => {
+  await back(page);
+  await topPage(page).getByText('检查单列表').waitFor();
+};
+const closeDrawer = (page: Page) => page.locator('ion-menu.show-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close());
+const openEntry = async (page: Page, label: string, rowText?: string) => {
+  await topPage(page).locator('ion-item', { hasText: label }).click();
+  if (rowText) await topPage(page).getByText(rowText).first().waitFor();
+  await progressGone(page);
+};
+/** From a rectification document back to the home, then into the list of this entry. */
+const openRectifyList = async (page: Page, label: string) => {
+  await back(page);
+  await home(page);
+  await openEntry(page, label);
+  await topPage(page).getByRole('listitem').first().waitFor();
+};
+const openRow = async (page: Page, shows: string) => {
+  await topPage(page).getByRole('listitem').first().click();
+  await topPage(page).getByText(shows).first().waitFor();
+  await progressGone(page);
+};
+
+/** The built screens of sign-in, inspection and rectification, walked in one run. */
+const SCREENS: ScreenStep[] = [
+  { name: 'the main frame with the supervision home', reach: (page) => tabBar(page).getByRole('tab', { name: '安全监察' }).click().then(() => topPage(page).getByText('检查单列表').waitFor()) },
+  { name: 'the template list', reach: (page) => openEntry(page, '检查单列表', '航线维修车间安全检查') },
+  { name: 'the template detail', reach: (page) => openRow(page, '检查项目') },
+  { name: 'the template drawer', reach: (page) => openDrawer(page) },
+  { name: 'a new check form with its drawer', reach: async (page) => {
+    await topPage(page).locator('ion-menu').getByText('开始检查').click();
+    await topPage(page).locator('.draft-check-card').first().waitFor();
+    await progressGone(page);
+    await openDrawer(page);
+  } },
+  { name: 'the draft list', reach: async (page) => {
+    await closeDrawer(page);
+    // The new form stands right above the main frame.
+    await home(page);
+    await openEntry(page, '我的检查', '航站楼消防安全检查');
+  } },
+  { name: 'the record list', reach: async (page) => {
+    await home(page);
+    await openEntry(page, '检查记录', '机务维修安全质量检查');
+  } },
+  { name: 'the notice list', reach: async (page) => {
+    await home(page);
+    await openEntry(page, '整改通知');
+    await topPage(page).getByRole('listitem').first().waitFor();
+  } },
+  { name: 'a notice', reach: (page) => openRow(page, '检查时间:') },
+  { name: 'the reply list', reach: (page) => openRectifyList(page, '整改回复') },
+  { name: 'a reply', reach: (page) => openRow(page, '整改结果：') },
+  { name: 'the tracking list', reach: (page) => openRectifyList(page, '整改跟踪') },
+  { name: 'a tracking record', reach: (page) => openRow(page, '回查情况：') },
+];
+
+describe('accessibility', () => {
+  test('the pill fields show typed text and hints readably on their fill (contrast at least 4.5:1)', async () => {
+    const page = await newPhone();
+    await openApp(page);
+    await loginFormShown(page);
+    const fields = [topPage(page).getByPlaceholder('用户名'), topPage(page).getByPlaceholder('密码')];
+    await fields[0].fill('zhangsan');
+    for (const field of fields) {
+      const { text, hint } = await textFieldContrast(field);
+      expect(text).toBeGreaterThanOrEqual(4.5);
+      expect(hint).toBeGreaterThanOrEqual(4.5);
+    }
+
+    await topPage(page).getByRole('button', { name: '注册' }).click();
+    await topPage(page).getByText('用户注册').waitFor();
+    for (const hint of ['请输入手机号', '请输入验证码', '请输入密码']) {
+      expect(Object.values(await textFieldContrast(topPage(page).getByPlaceholder(hint))).every((ratio) => ratio >= 4.5)).toBe(true);
+    }
+    await back(page);
+
+    await signIn(page);
+    await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
+    await openEntry(page, '检查单列表', '航线维修车间安全检查');
+    const search = topPage(page).getByRole('textbox', { name: '搜索' });
+    await search.fill('消防');
+    const { text, hint } = await textFieldContrast(search);
+    expect(text).toBeGreaterThanOrEqual(4.5);
+    expect(hint).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('axe-core finds no serious violation on the login, registration, inspection and rectification screens', async () => {
+    const page = await newPhone();
+    const found: Record<string, AxeFinding[]> = {};
+    const check = async (name: string) => {
+      await settled(page);
+      const violations = await seriousAxeViolations(page);
+      if (violations.length > 0) found[name] = violations;
+    };
+    await openApp(page);
+    await loginFormShown(page);
+    await check('the login screen');
+    await topPage(page).getByRole('button', { name: '注册' }).click();
+    await topPage(page).getByText('用户注册').waitFor();
+    await check('the registration screen');
+    await back(page);
+    await signIn(page);
+    for (const step of SCREENS) {
+      await step.reach(page);
+      await check(step.name);
+    }
+    expect(found).toEqual({});
+  });
+});
