@@ -1,18 +1,28 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, drawOnPad, newPhone, openApp, openDrawer, scrollToEnd, seedCredentials, server, swipeOpen } from './support';
+import {
+  alertDialog as alert,
+  consoleErrors,
+  drawer,
+  drawerRow,
+  drawOnPad,
+  newPhone,
+  openApp,
+  openDrawer,
+  scrollToEnd,
+  seedCredentials,
+  server,
+  sheet,
+  swipeOpen,
+  toast,
+} from './support';
 
 beforeEach(async () => {
   await server.reset();
   await server.state({ registerStatus: false });
 });
 
-const drawer = (page: Page): Locator => page.locator('ion-menu.show-menu .security-detail-drawer');
-const drawerRow = (page: Page, label: string): Locator => drawer(page).getByRole('button', { name: label, exact: true });
-const sheet = (page: Page): Locator => page.locator('ion-modal.qel-bottom-sheet:not(.overlay-hidden)');
-const alert = (page: Page): Locator => page.locator('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
 const rows = (page: Page): Locator => topPage(page).getByRole('listitem');
 const rule = (page: Page, text: string): Locator => topPage(page).getByRole('group', { name: text });
 const segments = (page: Page) => drawer(page).locator('.security-check-progress-unit').allTextContents();
@@ -77,7 +87,7 @@ describe('performance assessment', () => {
     await topPage(page).getByText('消防通道被占用 （中: 1.0, 差: 3.0)').waitFor();
     expect(await topPage(page).locator('.kpi-item-card').first().innerText()).toContain('10 分');
     await openDrawer(page);
-    const labels = drawer(page).locator('.security-drawer-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const labels = drawer(page).locator('.security-drawer-row-title').allTextContents();
     expect(await labels).toEqual(['被考核单位', '考核日期', '考核员', '负责人']);
     await drawer(page).getByText('开始考核').click();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, newPhone, openApp, seedCredentials, server, swipeSideways } from './support';
+import { consoleErrors, newPhone, openApp, replyTakenIn, seedCredentials, server, settled, swipeSideways } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -54,6 +54,7 @@ describe('training', () => {
     await page.clock.fastForward('30:00');
     await expect.poll(() => statusOf(page, soon)).toBe('已结束');
     expect(await statusOf(page, LAW)).toBe('开始');
+    await settled(page);
     expect(await listCalls(COMPANY)).toBe(asked);
     expect(await server.requests({ path: /^\/api\/train\/(detail|submit|learning_log)/ })).toEqual([]);
   });
@@ -68,19 +69,15 @@ describe('training', () => {
       await held;
       await route.continue();
     }, { times: 1 });
-    const replyOf = (path: string) => page.waitForEvent('console', (m) => m.text().startsWith('*** Response ***') && m.text().includes(path));
 
     await level(page, '部门');
     // Until the department answers, the company's exams stay.
     expect((await names(page))[0]).toBe(LAW);
-    const company = replyOf(COMPANY);
     await level(page, '公司');
-    await company;
-    const department = replyOf(DEPT);
+    await replyTakenIn(page, COMPANY, 2);
     release();
-    await department;
-    // One turn of the page's event loop: the reply has been handled.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // The late reply has been taken in and whatever it would render is on screen.
+    await replyTakenIn(page, DEPT);
     expect((await names(page))[0]).toBe(LAW);
     expect(await names(page)).not.toContain('飞行区岗位安全培训考试');
 

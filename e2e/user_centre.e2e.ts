@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
 import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, readStorage, seedCredentials, server } from './support';
+import { newPhone, openApp, pressBack, readStorage, seedCredentials, server, settled } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -144,6 +144,7 @@ describe('the password change', () => {
       await toast(page, message).waitFor();
       await toast(page, message).waitFor({ state: 'detached' });
     }
+    await settled(page);
     expect(await server.requests({ path: '/api/user/password' })).toHaveLength(0);
 
     await fill('654321', 'n3w-pass', 'n3w-pass');
@@ -209,7 +210,7 @@ describe('leaving the account', () => {
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((r) => r.headers.authorization === undefined)).toBe(true);
     // Back from the login screen asks to leave the app; it never returns to the signed-out frame.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await page.locator('ion-alert').getByText('确定要退出APP吗').waitFor();
     await dialogButton(page, '否');
     await page.locator('ion-alert').waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { carriesExif, twoColourJpegInPage, withExif } from '../test/support/jpeg_fixture';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, type LoggedRequest } from './support';
+import { newPhone, openApp, seedCredentials, server, settled, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -135,6 +135,7 @@ describe('voluntary reports', () => {
     expect(parts[3].filename).toMatch(/^[^/]+\.jpg$/);
     expect(parts[3].type).toBe('application/octet-stream');
     // The list does not reload after the form closes.
+    await settled(page);
     expect(await listQueries()).toHaveLength(1);
 
     // A tab change reloads: the new report is first, waiting for its review.

@@ -18,10 +18,8 @@ let nextMark = 1;
  */
 export async function settled(page: Page): Promise<void> {
   const mark = String(nextMark++);
-  await page.evaluate(({ url, mark }) => fetch(`${url}${SETTLE_PROBE_PATH}?${SETTLE_PROBE_KEY}=${mark}`).then((reply) => reply.text()), {
-    url: server.url,
-    mark,
-  });
+  const probe = `${server.url}${SETTLE_PROBE_PATH}?${SETTLE_PROBE_KEY}=${mark}`;
+  await page.evaluate((url) => fetch(url).then((reply) => reply.text()), probe);
   await expect.poll(async () => (await server.requests({ path: SETTLE_PROBE_PATH, probes: true })).some((r) => r.query[SETTLE_PROBE_KEY] === mark)).toBe(true);
   await page.waitForFunction(
     (key) => {

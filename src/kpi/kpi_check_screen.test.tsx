@@ -15,11 +15,22 @@ import { isMainFrame, RouteContext } from '../nav/route_context';
 import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { base64ToBytes } from '../util/base64';
+import { capturePng } from '../component/hand_writing_pad_capture';
 import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { alertButton } from '../../test/support/dialogs';
+import { drawerRowName } from '../../test/support/drawer_rows';
 import { KpiCheckScreen } from './kpi_check_screen';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+
+// The real pad; only its capture of the canvas is stubbed (jsdom draws nothing).
+vi.mock('../component/hand_writing_pad_capture', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../component/hand_writing_pad_capture')>()),
+  capturePng: vi.fn(),
+}));
+vi.mock('@capacitor/screen-orientation', () => ({
+  ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
+}));
 
 const ok = (data: unknown) => new ApiResponse(true, 200, '操作成功', data);
 const refused = (message: string) => new ApiResponse(false, 500, message, null);
@@ -52,7 +63,7 @@ const PEOPLE = [...Object.values(STAFF).flat(), user(1, '张三', 2), user(5, '�
 const STORED_SIGNATURE = 'iVBORw0KGgoAAA==';
 
 const drawer = () => document.querySelector<HTMLElement>('.security-detail-drawer')!;
-const row = (label: string) => within(drawer()).getByRole('button', { name: label });
+const row = (label: string) => within(drawer()).getByRole('button', { name: drawerRowName(label) });
 const valueOf = (label: string) => row(label).querySelector('.security-drawer-row-value')!.textContent;
 const segments = () => [...drawer().querySelectorAll('.security-check-progress-unit')].map((u) => [u.textContent, (u as HTMLElement).style.background]);
 const cell = (text: string) => screen.getByRole('group', { name: text });
@@ -253,5 +264,47 @@ describe('a saved form', () => {
     expect(document.querySelector('.kpi-rule-cell')).toBeNull();
     expect(CommonApi.usersOfDepartment).not.toHaveBeenCalled();
     expect(valueOf('总计')).toBe('0.00');
+  });
+});
+
+describe('a pad confirmed blank', () => {
+  const shownSignature = () => row('负责人签字').querySelector('img')?.getAttribute('src') ?? null;
+  async function confirmBlankPad() {
+    vi.mocked(capturePng).mockResolvedValue(new Uint8Array([0x89, 0x50]));
+    fireEvent.click(row('负责人签字'));
+    fireEvent.click(await screen.findByText('重写'));
+    fireEvent.click([...document.querySelectorAll('.hand-writing-pad-bar ion-button')].find((b) => b.textContent === '确定')!);
+    await waitFor(() => expect(modalStack.get()).toEqual([]));
+  }
+  async function saveAndConfirm() {
+    fireEvent.click(within(drawer()).getByText('保存'));
+    fireEvent.click(await alertButton('确定'));
+  }
+
+  it('is no signature where none is held: the new form is saved without one', async () => {
+    const create = vi.spyOn(KpiApi, 'createForm').mockResolvedValue(ok(41));
+    open(ToKpiFileDetailParam.createFromTemplate(3));
+    await screen.findByRole('group', { name: '演练未开展' });
+    await choose('被考核单位', '航站楼管理部');
+    await choose('负责人', '陈刚');
+    await confirmBlankPad();
+    expect(shownSignature()).toBeNull();
+    await saveAndConfirm();
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(create.mock.calls[0][1]).toBeNull();
+  });
+
+  it('leaves the stored signature as it was: the draft is saved with it', async () => {
+    vi.spyOn(KpiApi, 'requestFormDetail').mockResolvedValue(ok(SAVED));
+    const update = vi.spyOn(KpiApi, 'updateForm').mockResolvedValue(ok(40));
+    open(ToKpiFileDetailParam.openForm(40, 3, true));
+    await screen.findByRole('group', { name: '演练未开展' });
+    await waitFor(() => expect(shownSignature()).not.toBeNull());
+    const before = shownSignature();
+    await confirmBlankPad();
+    expect(shownSignature()).toBe(before);
+    await saveAndConfirm();
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1]).toEqual(base64ToBytes(STORED_SIGNATURE));
   });
 });

@@ -1,5 +1,5 @@
 // The build reads this module (vite.config.ts), so it and what it imports name their files in full.
-import { backgroundImage } from './login_style.ts';
+import { backgroundImage } from './login_background.ts';
 import { MaterialColors, cssColor } from './material_colors.ts';
 
 /** The accent colour of every start: no server theme has loaded yet (see `Global.accentColor`). */

@@ -1,22 +1,10 @@
 // The two pictures of the sign-in screens, drawn as SVG so they scale to cover any box.
 import logoUrl from '../../assets/logo.svg';
 
-const svg = (markup: string): string => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
-
 /**
  * The app's logo: a white shield with a runway mark. The same picture is the one source of the
  * app's icon and splash screen (`npx capacitor-assets generate`, see the README).
  */
 export const logo: string = logoUrl;
 
-/** The login background: soft light over the accent colour beneath it. */
-export const backgroundImage: string = svg(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="#000" stop-opacity=".05"/><stop offset="1" stop-color="#000" stop-opacity=".35"/>` +
-    `</linearGradient></defs>` +
-    `<rect width="390" height="844" fill="url(#g)"/>` +
-    `<circle cx="340" cy="90" r="160" fill="#fff" fill-opacity=".08"/>` +
-    `<circle cx="40" cy="760" r="220" fill="#fff" fill-opacity=".06"/>` +
-    `</svg>`,
-);
+export { backgroundImage } from './login_background';
