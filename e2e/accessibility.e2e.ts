@@ -6,6 +6,7 @@ import {
   openApp,
   openDrawer,
   progressGone,
+  seedCredentials,
   seriousAxeViolations,
   server,
   settled,
@@ -81,6 +82,95 @@ const SCREENS: ScreenStep[] = [
   { name: 'a tracking record', reach: (page) => openRow(page, '回查情况：') },
 ];
 
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name });
+const rows = (page: Page) => topPage(page).getByRole('listitem');
+const personButton = (page: Page) => topPage(page).getByRole('button', { name: '个人中心' });
+/** Back to the main frame, the one page left. */
+const mainFrame = async (page: Page) => {
+  await back(page);
+  await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+};
+const userHome = async (page: Page) => {
+  await personButton(page).click();
+  await topPage(page).getByText('安全质量体系').waitFor();
+};
+
+/** The screens of news, learning, standards, training, the user centre and structure tree, assessment and voluntary reports. */
+const FEATURE_SCREENS: ScreenStep[] = [
+  { name: 'the news tab', reach: (page) => tab(page, '动态').click().then(() => rows(page).first().waitFor()) },
+  { name: 'a news article', reach: async (page) => {
+    await rows(page).first().click();
+    await topPage(page).locator('.html-view').getByText('本报讯').waitFor();
+  } },
+  { name: 'the learning tab', reach: async (page) => {
+    await mainFrame(page);
+    await tab(page, '学习').click();
+    await topPage(page).getByText('每日答题').waitFor();
+  } },
+  { name: 'a quiz game', reach: async (page) => {
+    await topPage(page).locator('.quiz-mode-row', { hasText: '每日答题' }).click();
+    await topPage(page).locator('.quiz-question').waitFor();
+    await progressGone(page);
+  } },
+  { name: 'the supervision tab', reach: async (page) => {
+    await mainFrame(page);
+    await tab(page, '安全监察').click();
+    await topPage(page).getByText('检查单列表').waitFor();
+  } },
+  { name: 'the standards tab', reach: (page) => tab(page, '标准在线').click().then(() => topPage(page).locator('.rules-row-title').first().waitFor()) },
+  { name: 'the training tab', reach: (page) => tab(page, '培训').click().then(() => topPage(page).locator('.train-exam-card').first().waitFor()) },
+  { name: 'a training exam', reach: async (page) => {
+    await topPage(page).locator('.train-exam-card', { hasText: '机坪运行安全知识测验' }).getByText('开始', { exact: true }).click();
+    await topPage(page).locator('.train-game-head').getByText('单选题1/3').waitFor();
+    await progressGone(page);
+  } },
+  { name: 'the user home', reach: async (page) => {
+    await mainFrame(page);
+    await userHome(page);
+  } },
+  { name: 'my information', reach: async (page) => {
+    await topPage(page).getByRole('button', { name: '我的信息' }).click();
+    await topPage(page).getByRole('button', { name: /^生日/ }).waitFor();
+  } },
+  { name: 'the structure tree', reach: async (page) => {
+    await back(page);
+    await topPage(page).locator('ion-item.user-home-menu-item', { hasText: '安全质量体系' }).click();
+    await topPage(page).getByRole('treeitem').first().click();
+    await expect.poll(() => topPage(page).getByRole('treeitem').count()).toBeGreaterThan(1);
+  } },
+  { name: 'the assessment home', reach: async (page) => {
+    await back(page);
+    await topPage(page).locator('ion-item.user-home-menu-item', { hasText: '绩效' }).click();
+    await topPage(page).getByRole('link', { name: '考核单' }).waitFor();
+  } },
+  { name: 'the assessment template list', reach: async (page) => {
+    await topPage(page).getByRole('link', { name: '考核单' }).click();
+    await rows(page).first().waitFor();
+    await progressGone(page);
+  } },
+  { name: 'an assessment form with its drawer', reach: async (page) => {
+    await rows(page).filter({ hasText: '消防安全专项考核' }).click();
+    await topPage(page).locator('.kpi-item-card').first().waitFor();
+    await progressGone(page);
+    await openDrawer(page);
+    await topPage(page).locator('ion-menu').getByText('开始考核').click();
+    await expect.poll(() => topPage(page).locator('.kpi-rule-cell').count()).toBe(5);
+    await progressGone(page);
+    await openDrawer(page);
+  } },
+  { name: 'the voluntary-report list', reach: async (page) => {
+    await closeDrawer(page);
+    await mainFrame(page);
+    await userHome(page);
+    await topPage(page).locator('ion-item.user-home-menu-item', { hasText: '自愿报告' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+  } },
+  { name: 'the voluntary-report form', reach: async (page) => {
+    await topPage(page).getByRole('button', { name: '新增报告' }).click();
+    await topPage(page).getByText('确认提交').waitFor();
+  } },
+];
+
 describe('accessibility', () => {
   test('the pill fields show typed text and hints readably on their fill (contrast at least 4.5:1)', async () => {
     const page = await newPhone();
@@ -130,6 +220,21 @@ describe('accessibility', () => {
     for (const step of SCREENS) {
       await step.reach(page);
       await check(step.name);
+    }
+    expect(found).toEqual({});
+  });
+
+  test('axe-core finds no serious violation on the news, learning, standards, training, user-centre, structure, assessment and voluntary-report screens', async () => {
+    const page = await newPhone();
+    await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
+    await openApp(page);
+    await tabBar(page).waitFor();
+    const found: Record<string, AxeFinding[]> = {};
+    for (const step of FEATURE_SCREENS) {
+      await step.reach(page);
+      await settled(page);
+      const violations = await seriousAxeViolations(page);
+      if (violations.length > 0) found[step.name] = violations;
     }
     expect(found).toEqual({});
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
+import { drawerRowName } from '../test/support/drawer_rows';
 import { loginFormShown, tabBar, topPage } from './sign_in_pages';
 import { newPhone, openApp, pressBack, readStorage, seedCredentials, server, settled } from './support';
 
@@ -9,7 +10,8 @@ beforeEach(async () => {
 });
 
 const toast = (page: Page, text: string | RegExp): Locator => page.locator('ion-toast').filter({ hasText: text });
-const row = (page: Page, label: string): Locator => topPage(page).getByRole('button', { name: label, exact: true });
+/** A row of my information by its label (its name is the label, then the value it shows). */
+const row = (page: Page, label: string): Locator => topPage(page).getByRole('button', { name: drawerRowName(label) });
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
 const sheetRow = (page: Page, name: string): Locator => page.locator('ion-modal').getByRole('checkbox', { name, exact: true });
 const confirmSheet = (page: Page) => page.locator('ion-modal').getByText('确定', { exact: true }).click();

@@ -27,12 +27,14 @@ export function contrastRatio(text: string, fill: string): number {
 
 /**
  * A pill text field's typed text and hint against its fill, as the browser paints them
- * (the native input inside the toolkit's element, its ::placeholder, and the field's background).
+ * (the native input inside the toolkit's element or the plain input, its ::placeholder, and the
+ * field's background).
  */
 export async function textFieldContrast(field: Locator): Promise<{ text: number; hint: number }> {
   const colours = await field.evaluate((element) => {
+    // The toolkit's field, or the plain input of a lightweight one.
     const host = element.closest('ion-input') ?? element;
-    const input = host.querySelector('input')!;
+    const input = host instanceof HTMLInputElement ? host : host.querySelector('input')!;
     return {
       text: getComputedStyle(input).color,
       hint: getComputedStyle(input, '::placeholder').color,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { drawerRowName } from '../../test/support/drawer_rows';
 import { visible } from './browser';
 
 // The app's overlays as a person sees them (the hidden ones Ionic keeps in the DOM left out).
@@ -15,8 +16,7 @@ export const toast = (page: Page, text: string): Locator => page.locator('ion-to
 /** The side drawer of the page on top (its rows, its button). */
 export const drawer = (page: Page): Locator => visible(page).locator('ion-menu .security-detail-drawer');
 /** A row of the side drawer, by its label (its name is the label, then the value it shows). */
-export const drawerRow = (page: Page, label: string): Locator =>
-  drawer(page).getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
+export const drawerRow = (page: Page, label: string): Locator => drawer(page).getByRole('button', { name: drawerRowName(label) });
 
 /** Waits for the progress dialog to be gone (detached, or hidden for reuse). */
 export async function progressGone(page: Page): Promise<void> {

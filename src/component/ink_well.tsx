@@ -1,8 +1,9 @@
 import { IonRippleEffect } from './ionic/ion_ripple_effect';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Global } from '../style/global';
 import { cssColor } from '../style/material_colors';
 import { cssVars } from './css_color';
+import { tapOnKey } from './tap_on_key';
 import './ink_well.css';
 
 export interface InkWellProps {
@@ -17,19 +18,13 @@ export interface InkWellProps {
   label?: string;
   /** With children: the whole box is a button (focusable, Enter and Space tap it), named by its content. */
   button?: boolean;
-}
-
-/** Enter and Space tap a focused button, as a click would. */
-function tapOnKey(onTap: (() => void) | undefined) {
-  return (event: KeyboardEvent) => {
-    if (!onTap || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    onTap();
-  };
+  /** As `button`, for a box that opens another screen: a link. */
+  link?: boolean;
 }
 
 /** A transparent tap overlay with the Material ink effect in the theme's splash colour. */
-export function InkWell({ onTap, children, className, style, label, button = false }: InkWellProps) {
+export function InkWell({ onTap, children, className, style, label, button = false, link = false }: InkWellProps) {
+  const boxRole = link ? 'link' : button ? 'button' : undefined;
   const colours = cssVars({
     '--qel-splash': cssColor(Global.splashColor),
     '--qel-highlight': cssColor(Global.highlightColor),
@@ -53,7 +48,7 @@ export function InkWell({ onTap, children, className, style, label, button = fal
       className={`qel-ink-well-box ${className ?? ''}`}
       style={style}
       onClick={onTap}
-      {...(button && onTap ? { role: 'button', tabIndex: 0, 'aria-label': label, onKeyDown: tapOnKey(onTap) } : {})}
+      {...(boxRole && onTap ? { role: boxRole, tabIndex: 0, 'aria-label': label, onKeyDown: tapOnKey(onTap) } : {})}
     >
       {children}
       {overlay}

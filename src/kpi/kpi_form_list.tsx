@@ -95,7 +95,7 @@ export function KpiFormListPage({ titleTxt, load, renderRow }: KpiFormListPagePr
         titleTxt={titleTxt}
         leading={
           <IonButton aria-label="返回" onClick={() => void Navigator.pop()}>
-            <IonIcon slot="icon-only" icon={chevronBack} className="kpi-list-back" />
+            <IonIcon slot="icon-only" icon={chevronBack} className="kpi-list-back" aria-hidden="true" />
           </IonButton>
         }
       />

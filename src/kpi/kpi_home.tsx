@@ -44,7 +44,7 @@ export function KpiHomeScreen() {
           <IonButtons slot="start">
             {pushed ? (
               <IonButton aria-label="返回" onClick={() => void navigator.pop()}>
-                <IonIcon slot="icon-only" icon={chevronBack} className="kpi-home-back" />
+                <IonIcon slot="icon-only" icon={chevronBack} className="kpi-home-back" aria-hidden="true" />
               </IonButton>
             ) : (
               <span className="kpi-home-bar-space" />
@@ -65,12 +65,12 @@ export function KpiHomeScreen() {
       <IonContent className="kpi-home">
         <div className="kpi-home-card" style={{ borderRadius: Global.boxBorderRadius }}>
           {LINKS.map((link) => (
-            <div key={link.route} className="kpi-home-link" role="link" aria-label={link.label}>
-              <InkWell onTap={() => void navigator.push(link.route)}>
+            <div key={link.route} className="kpi-home-link">
+              <InkWell onTap={() => void navigator.push(link.route)} link>
                 <div className="kpi-home-link-row">
                   <GlyphIcon glyph={link.glyph} size={22} color={Global.primaryCss} />
                   <span className="kpi-home-link-label">{link.label}</span>
-                  <IonIcon icon={chevronForward} className="kpi-home-link-chevron" aria-hidden />
+                  <IonIcon icon={chevronForward} className="kpi-home-link-chevron" aria-hidden="true" />
                 </div>
               </InkWell>
             </div>

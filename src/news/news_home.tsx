@@ -86,7 +86,7 @@ interface NewsRowProps {
 const NewsRow = memo(function NewsRow({ news, read, onTap }: NewsRowProps) {
   return (
     <div role="listitem">
-      <InkWell className="news-row" onTap={() => onTap(news)}>
+      <InkWell className="news-row" onTap={() => onTap(news)} button>
         <div className={`news-row-text${news.thumbNail === null ? ' news-row-text-wide' : ''}`}>
           <div className="news-row-title" style={{ fontWeight: read ? 400 : 600 }}>
             {news.title ?? '无标题'}

@@ -20,7 +20,7 @@ function ModeCard({ rows, onStart }: { rows: readonly ModeRow[]; onStart: (mode:
   return (
     <div className="quiz-card quiz-mode-card" style={{ borderRadius: Global.boxBorderRadius }}>
       {rows.map(({ mode, strip, motto }) => (
-        <InkWell key={mode.value} className="quiz-mode-row" onTap={() => onStart(mode)}>
+        <InkWell key={mode.value} className="quiz-mode-row" onTap={() => onStart(mode)} button>
           <span className="quiz-mode-strip" style={{ background: strip }} />
           <span className="quiz-mode-text">
             <span className="quiz-mode-title">{mode.title}</span>

@@ -93,7 +93,8 @@ export function QuizHomeScreen() {
           <IonSegmentContent id={TABS[0].contentId}>
             <QuizModeTab onStart={onStart} />
           </IonSegmentContent>
-          <IonSegmentContent id={TABS[1].contentId}>
+          {/* Nothing to tap in the ranking: its scrolling area itself takes the focus. */}
+          <IonSegmentContent id={TABS[1].contentId} tabIndex={0}>
             <QuizRankTab rank={rank} />
           </IonSegmentContent>
         </IonSegmentView>

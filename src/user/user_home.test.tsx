@@ -65,7 +65,8 @@ describe('the user home', () => {
   it('opens my information for an account that is not exactly "guest"', async () => {
     signIn('Guest', '访客甲');
     renderRoute(UserHomeScreen, undefined, '/user');
-    await userEvent.click(screen.getByText('访客甲'));
+    // The tap target covers the header and is named after what it opens.
+    await userEvent.click(screen.getByRole('button', { name: '我的信息' }));
     expect(push).toHaveBeenCalledWith('/user/info');
     expect(screen.getByText('退出登录')).toBeInTheDocument();
   });
@@ -73,6 +74,7 @@ describe('the user home', () => {
   it('the guest: the header opens nothing, and "登录" signs out without asking and leaves only the login screen', async () => {
     signIn('guest', '访客');
     renderRoute(UserHomeScreen, undefined, '/user');
+    expect(screen.queryByRole('button', { name: '我的信息' })).toBeNull();
     await userEvent.click(screen.getByText('访客'));
     expect(push).not.toHaveBeenCalled();
     const login = await screen.findByText('登录');

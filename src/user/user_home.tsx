@@ -45,7 +45,7 @@ function _buildUserInfoNav(common: CommonNotifier) {
       <div className="user-home-name">{user?.name ?? ''}</div>
       <div className="user-home-dept">
         <span>{common.getOrganById(user?.deptid)?.name ?? ''}</span>
-        <IonIcon icon={chevronForward} aria-hidden />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </div>
     </div>
   );
@@ -55,23 +55,25 @@ function _buildUserInfoNav(common: CommonNotifier) {
 function _buildUserProfileBar(common: CommonNotifier) {
   const user = common.currentUser;
   const open = isGuest(user) ? undefined : () => void Navigator.push('/user/info');
+  // The header reads as it shows (name, department); the tap target over it is named after what it opens.
   return (
-    <div role={open ? 'button' : undefined} aria-label={open ? '我的信息' : undefined}>
-      <InkWell onTap={open} className="user-home-profile" style={{ background: Global.primaryCss }}>
-        <div className="user-home-profile-row">
-          {_buildAvatar(user)}
-          {_buildUserInfoNav(common)}
-        </div>
-      </InkWell>
+    <div className="user-home-profile" style={{ background: Global.primaryCss }}>
+      <div className="user-home-profile-row">
+        {_buildAvatar(user)}
+        {_buildUserInfoNav(common)}
+      </div>
+      {open && <InkWell onTap={open} label="我的信息" />}
     </div>
   );
 }
 
 function _buildUserMenuItem(text: string, route: RouteName, last = false) {
   return (
-    <IonItem key={route} button detail lines={last ? 'none' : 'full'} className="user-home-menu-item" onClick={() => void Navigator.push(route)}>
-      <IonLabel>{text}</IonLabel>
-    </IonItem>
+    <div key={route} role="listitem">
+      <IonItem button detail lines={last ? 'none' : 'full'} className="user-home-menu-item" onClick={() => void Navigator.push(route)}>
+        <IonLabel>{text}</IonLabel>
+      </IonItem>
+    </div>
   );
 }
 

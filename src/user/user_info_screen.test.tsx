@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { drawerRowName } from '../../test/support/drawer_rows';
 import { renderRoute } from '../../test/support/render_route';
 import { ApiResponse } from '../api/api_response';
 import { UserApi } from '../api/user_api';
@@ -36,7 +37,8 @@ afterEach(() => {
   FileCache.use({ files: null });
 });
 
-const row = (label: string) => screen.getByRole('button', { name: label });
+/** A row by its label: its name is the label, then the value it shows. */
+const row = (label: string) => screen.getByRole('button', { name: drawerRowName(label) });
 const ticks = () => screen.getAllByRole('checkbox').map((box) => [box.getAttribute('aria-label'), box.getAttribute('aria-checked')]);
 
 describe('my information', () => {

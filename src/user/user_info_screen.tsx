@@ -1,8 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { chevronForward } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { QelAppBar } from '../component/app_bar';
+import { tapOnKey } from '../component/tap_on_key';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { showSelectModal } from '../component/pop_modal/select_modal_widget';
@@ -31,32 +32,33 @@ export const sexText = (sex: number | null | undefined): string => (sex === SEX_
 export const birthdayText = (birthday: number | null | undefined): string =>
   birthday === null || birthday === undefined ? '未填写' : format(new Date(birthday), 'yyyy-MM-dd');
 
-function _buildMenuItem(label: string, value: string, onTap?: () => void) {
+/**
+ * One row: label, value and arrow. A row that takes a tap is a button named by what it shows,
+ * its label then its value.
+ */
+function InfoRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
+  const id = useId();
   const row = (
     <div className="user-info-row">
-      <span className="user-info-label">{label}</span>
-      <span className="user-info-value">{value}</span>
-      <IonIcon className="user-info-arrow" icon={chevronForward} aria-hidden />
+      <span className="user-info-label" id={`${id}-label`}>
+        {label}
+      </span>
+      <span className="user-info-value" id={`${id}-value`}>
+        {value}
+      </span>
+      <IonIcon className="user-info-arrow" icon={chevronForward} aria-hidden="true" />
     </div>
   );
-  if (!onTap) return <div key={label}>{row}</div>;
+  if (!onTap) return <div>{row}</div>;
   return (
-    <div
-      key={label}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      className="user-info-tap"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onTap();
-      }}
-    >
+    <div role="button" tabIndex={0} aria-labelledby={`${id}-label ${id}-value`} className="user-info-tap" onClick={onTap} onKeyDown={tapOnKey(onTap)}>
       {row}
     </div>
   );
+}
+
+function _buildMenuItem(label: string, value: string, onTap?: () => void) {
+  return <InfoRow key={label} label={label} value={value} onTap={onTap} />;
 }
 
 /** "我的信息": the personal information, the password, and the document settings. */

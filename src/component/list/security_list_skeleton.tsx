@@ -13,6 +13,7 @@ import { Global } from '../../style/global';
 import { cssColor } from '../../style/material_colors';
 import { WindowedRows } from './security_list_skeleton_window';
 import './security_list_skeleton.css';
+import { tapOnKey } from '../tap_on_key';
 
 /** How times are written in the rows of the inspection lists. */
 export const LIST_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
@@ -150,12 +151,7 @@ export const ListRowCard = memo(function ListRowCard({ onTap, className, childre
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={tapOnKey(onTap)}
     >
       {children}
     </div>

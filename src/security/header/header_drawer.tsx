@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { InkWell } from '../../component/ink_well';
+import { tapOnKey } from '../../component/tap_on_key';
 import { Global } from '../../style/global';
 import {
   navigateBehavior,
@@ -113,11 +114,7 @@ function DrawerRow({ item, context }: { item: SecurityDetailDrawerItem; context:
       aria-labelledby={`${id}-title ${id}-value`}
       style={{ height: item.height }}
       onClick={() => item.tap(context)}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        item.tap(context);
-      }}
+      onKeyDown={tapOnKey(() => item.tap(context))}
     >
       <InkWell onTap={inkOnly} className="security-drawer-row-box">
         <div className="security-drawer-row-inner">

@@ -95,7 +95,7 @@ const quitSearch = () => Store.value(CARulesNotifier).quitSearch();
 const RuleRow = memo(function RuleRow({ rule, onTap }: { rule: CARule; onTap: (rule: CARule) => void }) {
   return (
     <div role="listitem">
-      <InkWell className="rules-row" onTap={() => onTap(rule)}>
+      <InkWell className="rules-row" onTap={() => onTap(rule)} button>
         <div className="rules-row-title">{rule.title ?? '无标题'}</div>
         <RuleValidity valid={rule.valid} />
         <div className="rules-row-sub">

@@ -3,6 +3,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { AirportStructTree } from '../../bean/struct/airport_struct_tree';
 import { InkWell } from '../../component/ink_well';
+import { tapOnKey } from '../../component/tap_on_key';
 import { Store } from '../../store';
 import { APStructNotifier } from '../../store/ap_struct_notifier';
 
@@ -11,6 +12,8 @@ export interface StructTreeItemProps {
   /** The depth, 0 for the root. */
   level: number;
 }
+
+const inkOnly = () => {};
 
 /** The progress with two decimals; none counts as 0. */
 export function progressText(progress: number | null): string {
@@ -54,12 +57,26 @@ export function StructTreeItemWidget({ tree, level }: StructTreeItemProps) {
   const done = (tree.progress ?? 0) >= 100;
   return (
     <>
-      <div className="struct-row" role="treeitem" aria-level={level + 1} aria-expanded={hasChildren ? expanded : undefined}>
-        <span className="struct-bar" style={{ marginLeft: 6 * level, background: done ? '#4caf50' : '#f44336' }} />
-        <span className="struct-title">{tree.title ?? ''}</span>
-        {hasChildren && <IonIcon className="struct-arrow" icon={expanded ? chevronDown : chevronForward} aria-hidden="true" />}
-        <span className="struct-progress">{progressText(tree.progress)}</span>
-        <Store.connect type={APStructNotifier} builder={() => <InkWell onTap={() => void onTap()} />} />
+      {/* The node itself takes the tap and the keys; the ink over it only draws. */}
+      <div
+        role="treeitem"
+        tabIndex={0}
+        aria-level={level + 1}
+        aria-expanded={hasChildren ? expanded : undefined}
+        onClick={() => void onTap()}
+        onKeyDown={tapOnKey(() => void onTap())}
+      >
+        <Store.connect
+          type={APStructNotifier}
+          builder={() => (
+            <InkWell onTap={inkOnly} className="struct-row">
+              <span className="struct-bar" style={{ marginLeft: 6 * level, background: done ? '#4caf50' : '#f44336' }} />
+              <span className="struct-title">{tree.title ?? ''}</span>
+              {hasChildren && <IonIcon className="struct-arrow" icon={expanded ? chevronDown : chevronForward} aria-hidden="true" />}
+              <span className="struct-progress">{progressText(tree.progress)}</span>
+            </InkWell>
+          )}
+        />
       </div>
       {expanded &&
         children !== null &&

@@ -80,13 +80,13 @@ export function WhistleBlowingListScreen() {
         <IonToolbar style={cssVars({ '--background': Global.primaryCss, '--color': '#fff' })}>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => void Navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <PageTitle text="自愿报告" />
           <IonButtons slot="end">
             <IonButton aria-label="新增报告" onClick={() => void Navigator.push('/user/whistleblowing/add')}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

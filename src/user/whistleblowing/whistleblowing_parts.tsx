@@ -8,6 +8,7 @@ import { ModalDialog } from '../../component/pop_modal/modal_dialog';
 import approveStamp from './assets/approve.png';
 import denyStamp from './assets/deny.png';
 import './whistleblowing.css';
+import { tapOnKey } from '../../component/tap_on_key';
 
 /** The discovery date as the form and the detail show it. */
 export const spotDateText = (time: Date | number | null | undefined): string =>
@@ -33,7 +34,7 @@ export function WbCard({ title, children }: { title: string; children: ReactNode
 /** The grey square standing in for a missing photo. */
 export function PhotoPlaceholder() {
   return (
-    <div className="wb-photo-placeholder" aria-label="暂无图片">
+    <div className="wb-photo-placeholder" role="img" aria-label="暂无图片">
       <GlyphIcon glyph={Glyph.PICTURE} size={32} color={0xff9e9e9e} />
     </div>
   );
@@ -41,7 +42,8 @@ export function PhotoPlaceholder() {
 
 /** The photo, 200 high and scaled to fit. */
 export function Photo({ src, onTap }: { src: string; onTap?: () => void }) {
-  return <img className="wb-photo" src={src} alt="图片附件" onClick={onTap} />;
+  if (!onTap) return <img className="wb-photo" src={src} alt="图片附件" />;
+  return <img className="wb-photo" src={src} alt="图片附件" role="button" tabIndex={0} onClick={onTap} onKeyDown={tapOnKey(onTap)} />;
 }
 
 /** The photo scaled to fit a dialog with rounded corners; a tap outside closes it. */

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { WhistleBlowingApi } from '../../api/whistleblowing_api';
 import { QelAppBar } from '../../component/app_bar';
+import { InkWell } from '../../component/ink_well';
 import { IonTextarea } from '../../component/ionic/ion_textarea';
 import { QelButton } from '../../component/qel_button';
 import { Navigator } from '../../nav/navigator';
@@ -170,13 +171,16 @@ export function WhistleBlowingSubmitScreen() {
       <QelAppBar titleTxt="自愿报告" />
       <IonContent className="wb-page">
         <div className="wb-column">
-          <div className="wb-photo-tap" role="button" aria-label="选择图片" onClick={() => void choosePhoto()}>
+          {/* Each card reads as it shows; the tap target over it is named after what it does. */}
+          <div className="wb-photo-tap">
             <WbCard title="图片附件">{preview ? <Photo src={preview} /> : <PhotoPlaceholder />}</WbCard>
+            <InkWell onTap={() => void choosePhoto()} label="选择图片" />
           </div>
-          <div className="wb-photo-tap" role="button" aria-label="选择发现日期" onClick={() => void pickDate()}>
+          <div className="wb-photo-tap">
             <WbCard title="发现日期">
               <div className="wb-date-box">{spotDateText(spotTime)}</div>
             </WbCard>
+            <InkWell onTap={() => void pickDate()} label="选择发现日期" />
           </div>
           <WbCard title="问题描述">
             <ReportTextField label="问题描述" hint="请简述问题的相关信息..." rows={5} value={issueDesc} onChange={setIssueDesc} />
