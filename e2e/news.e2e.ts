@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, type LoggedRequest } from './support';
+import { newPhone, openApp, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -24,7 +24,6 @@ const rowCount = async (page: Page): Promise<number> =>
     .evaluate((list, height) => Math.round(parseFloat((list as HTMLElement).style.height) / height), NEWS_ROW_HEIGHT);
 const tab = (page: Page, name: string): Locator => topPage(page).locator('ion-segment-button', { hasText: name });
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast:not(.overlay-hidden)', { hasText: text });
 const body = (page: Page): Locator => topPage(page).locator('.html-view');
 
 /** The pages asked of a section since the last reset, as [section, pageNumber]. */

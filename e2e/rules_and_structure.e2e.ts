@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, openRoute, seedCredentials, server, settled, type LoggedRequest } from './support';
+import { newPhone, openApp, openRoute, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -83,7 +83,7 @@ describe('standards online', () => {
     await page.clock.runFor(1_400);
     await expect.poll(async () => (await server.requests({ path: score })).length).toBe(1);
     await page.clock.resume();
-    await page.locator('ion-toast:not(.overlay-hidden)', { hasText: '获得3积分' }).waitFor();
+    await toast(page, '获得3积分').waitFor();
     await page.clock.runFor(20_000);
     await settled(page);
     expect(await server.requests({ path: score })).toHaveLength(1);

@@ -3,13 +3,12 @@ import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
 import { drawerRowName } from '../test/support/drawer_rows';
 import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, pressBack, readStorage, seedCredentials, server, settled } from './support';
+import { newPhone, openApp, pressBack, progressGone, readStorage, seedCredentials, server, settled, toast } from './support';
 
 beforeEach(async () => {
   await server.reset();
 });
 
-const toast = (page: Page, text: string | RegExp): Locator => page.locator('ion-toast').filter({ hasText: text });
 /** A row of my information by its label (its name is the label, then the value it shows). */
 const row = (page: Page, label: string): Locator => topPage(page).getByRole('button', { name: drawerRowName(label) });
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
@@ -185,7 +184,7 @@ describe('the score record', () => {
       '学习标准 每学习一篇标准得1分 | 上限：10 0',
       '知识答题 按答题得分计入 | 上限：20 8',
     ]);
-    await expect.poll(() => page.locator('ion-loading.qel-progress:not(.overlay-hidden)').count()).toBe(0);
+    await progressGone(page);
   });
 });
 

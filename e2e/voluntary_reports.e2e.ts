@@ -2,14 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { carriesExif, twoColourJpegInPage, withExif } from '../test/support/jpeg_fixture';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, type LoggedRequest } from './support';
+import { newPhone, openApp, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
 });
 
 const LIST = '/api/whistleblowing';
-const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
 const rows = (page: Page): Locator => topPage(page).getByRole('listitem');
 const rowTexts = async (page: Page) => (await rows(page).locator('.wb-row-desc').allInnerTexts()).map((t) => t.trim());
 const listQueries = async () => (await server.requests({ method: 'GET', path: LIST })).map((r) => [r.query.pageNumber, r.query.pageSize, r.query.recv]);

@@ -12,7 +12,7 @@ export const sheet = (page: Page): Locator => page.locator('ion-modal.qel-bottom
 /** The confirmation dialog on screen ("确定" / "取消"). */
 export const alertDialog = (page: Page): Locator => page.locator('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
 /** A toast with this text. */
-export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').filter({ hasText: text });
+export const toast = (page: Page, text: string | RegExp): Locator => page.locator('ion-toast').filter({ hasText: text });
 /** The side drawer of the page on top (its rows, its button). */
 export const drawer = (page: Page): Locator => visible(page).locator('ion-menu .security-detail-drawer');
 /** A row of the side drawer, by its label (its name is the label, then the value it shows). */

@@ -16,12 +16,12 @@ import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { base64ToBytes } from '../util/base64';
 import { capturePng } from '../component/hand_writing_pad_capture';
-import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { alertButton } from '../../test/support/dialogs';
 import { drawerRowName } from '../../test/support/drawer_rows';
 import { KpiCheckScreen } from './kpi_check_screen';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
 // The real pad; only its capture of the canvas is stubbed (jsdom draws nothing).
 vi.mock('../component/hand_writing_pad_capture', async (importOriginal) => ({
@@ -31,10 +31,6 @@ vi.mock('../component/hand_writing_pad_capture', async (importOriginal) => ({
 vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: { lock: vi.fn(async () => {}), unlock: vi.fn(async () => {}) },
 }));
-
-const ok = (data: unknown) => new ApiResponse(true, 200, '操作成功', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 const rule = (id: number, text: string, medium: number | null, bad: number | null) => ({ id, templateId: 3, rule: text, method: '查阅记录', mediumDeduction: medium, badDeduction: bad });
 const TEMPLATE = {
@@ -92,7 +88,7 @@ let requestUser: MockInstance<typeof UserApi.requestUserInfo>;
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   const common = Store.value(CommonNotifier);
   common.currentUser = user(1, '张三', 2);
   common.organs = [new Organ(14, '航站楼管理部', 1), new Organ(15, '消防救援支队', 1)];

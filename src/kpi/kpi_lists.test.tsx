@@ -10,18 +10,15 @@ import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { KpiNotifier } from '../store/kpi_notifier';
 import { progressCount } from '../util/progress_utils';
-import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { alertButton } from '../../test/support/dialogs';
 import { KpiDraftScreen } from './kpi_draft_screen';
 import { KpiFormScreen } from './kpi_form_screen';
 import { KpiTemplateListScreen } from './kpi_template_list_screen';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '操作成功', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
 const page = (rows: unknown[], total = rows.length) => ok({ rows, total });
-const toasts = () => toastQueue.get().map((t) => t.message);
 const AT = new Date(2024, 2, 5, 8, 7, 9).getTime();
 const form = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
   id, templateId: 3, title, fromDeptId: 8, toDeptId: 14, formDeptName: '安全监察室', toDeptName: '航站楼管理部', isUploaded: false, createTime: AT, ...extra,
@@ -45,7 +42,7 @@ let push: MockInstance<typeof Navigator.push>;
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   const common = Store.value(CommonNotifier);
   common.currentUser = User.fromJson({ id: 1, name: '张三' });
   vi.spyOn(console, 'error').mockImplementation(() => {});

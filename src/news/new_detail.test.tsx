@@ -9,12 +9,10 @@ import { CrashReport } from '../platform/crash_report';
 import { LinkOpener } from '../platform/link_opener';
 import { Store } from '../store';
 import { progressCount, progressPresented } from '../util/progress_utils';
-import { toastQueue } from '../util/toast_utils';
 import { renderRoute } from '../../test/support/render_route';
 import { NewsDetailScreen } from './new_detail';
+import { clearToasts, ok, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const AT = new Date(2024, 5, 3, 9, 30).getTime();
 const FULL = {
   id: 7,
@@ -38,7 +36,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   progressPresented.set(true);
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});

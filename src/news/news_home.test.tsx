@@ -7,8 +7,8 @@ import { Store } from '../store';
 import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { NewsHomeScreen } from './news_home';
+import { clearToasts, ok } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
 const SECTIONS = [
   { id: 1, name: '安全动态' },
   { id: 2, name: '行业资讯' },
@@ -35,7 +35,7 @@ let push: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

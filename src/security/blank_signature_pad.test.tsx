@@ -26,6 +26,7 @@ import { ToNoticeDetailParam } from './util/to_notice_detail_param';
 import { ToReplyDetailParam } from './util/to_reply_detail_param';
 import { ToSecurityFileDetailParam } from './util/to_draft_detail_param';
 import { ToTrackDetailParam } from './util/to_track_detail_param';
+import { alertButton } from '../../test/support/dialogs';
 import { drawerRowName } from '../../test/support/drawer_rows';
 
 // The rectification screens' pad is stubbed; the check form keeps the real one (its capture stubbed).
@@ -166,12 +167,7 @@ const checkForm = {
     vi.spyOn(Navigator, 'popUntil').mockResolvedValue();
     vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     fireEvent.click(within(document.querySelector<HTMLElement>('.security-detail-drawer')!).getByText('保存'));
-    const alert = await waitFor(() => {
-      const shown = document.querySelector('ion-alert.qel-alert-dialog:not(.overlay-hidden)');
-      expect(shown).not.toBeNull();
-      return shown!;
-    });
-    fireEvent.click([...alert.querySelectorAll('button')].find((b) => b.textContent === '确定')!);
+    fireEvent.click(await alertButton('确定'));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(save.mock.calls[0][2]).toEqual(Uint8Array.from(atob(STORED_BASE64), (c) => c.charCodeAt(0)));
   },

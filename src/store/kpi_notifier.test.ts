@@ -4,15 +4,12 @@ import { KpiApi } from '../api/kpi_api';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { User } from '../bean/user';
 import { LogUtil } from '../util/log_util';
-import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { Store } from './index';
 import { CommonNotifier } from './common_notifier';
 import { KpiNotifier } from './kpi_notifier';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const refusedWith = (message: string | null) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const templates = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `考核单${from + i}`, canWrite: true }));
 const page = (from: number, count: number, total: number) => ok({ rows: templates(from, count), total });
 const ids = (rows: Array<{ id: number | null }>) => rows.map((row) => row.id);
@@ -28,7 +25,7 @@ const holder = () => Store.value(KpiNotifier);
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   LogUtil.clear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   signIn(1);
@@ -80,7 +77,7 @@ describe('the list pages', () => {
   it('asks the same page again after a failed load-more, keeping the rows', async () => {
     const list = vi.spyOn(KpiApi, 'templateList')
       .mockResolvedValueOnce(page(1, 10, 25))
-      .mockResolvedValueOnce(refusedWith('服务繁忙'))
+      .mockResolvedValueOnce(refused('服务繁忙'))
       .mockRejectedValueOnce(new Error('socket hang up'))
       .mockResolvedValueOnce(page(11, 10, 25));
     const kpi = holder();
@@ -94,8 +91,8 @@ describe('the list pages', () => {
   });
 
   it.each([
-    ['refused', refusedWith('没有权限'), '没有权限'],
-    ['refused without a message', refusedWith(''), '网络错误'],
+    ['refused', refused('没有权限'), '没有权限'],
+    ['refused without a message', refused(''), '网络错误'],
     ['with a third row that is not a template', ok({ rows: [...templates(1, 2), { id: 3, title: 33 }], total: 3 }), '加载数据出错'],
     ['without rows', ok({ total: 3 }), '加载数据出错'],
     ['without a success flag', new ApiResponse(null, 200, '', null), '加载数据出错'],
@@ -154,7 +151,7 @@ describe('one record', () => {
   it('reads a template, shows the refusal of a missing one, and never asks for an id that is not whole', async () => {
     const detail = vi.spyOn(KpiApi, 'templateDetail')
       .mockResolvedValueOnce(ok({ id: 3, title: '月度考核', itemList: [] }))
-      .mockResolvedValueOnce(refusedWith('考核单不存在'));
+      .mockResolvedValueOnce(refused('考核单不存在'));
     const kpi = holder();
     expect((await kpi.requestTemplateDetail(3))?.title).toBe('月度考核');
     expect(await kpi.requestTemplateDetail(4)).toBeNull();
@@ -174,7 +171,7 @@ describe('one record', () => {
 
   it.each([
     ['the candidates', ok([{ id: 3, fullname: '飞行区管理部' }, { id: 10, fullname: '场务保障中心' }]), [3, 10], []],
-    ['a refusal', refusedWith('考核单不存在'), [], ['考核单不存在']],
+    ['a refusal', refused('考核单不存在'), [], ['考核单不存在']],
     ['a page in place of a list', ok({ rows: [], total: 0 }), [], ['加载数据出错']],
     ['a half-readable list', ok([{ id: 3 }, { id: '10' }]), [], ['加载数据出错']],
   ])('candidate departments: %s', async (_what, reply, expected, shown) => {
@@ -199,8 +196,8 @@ describe('saving, handing in and removing', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(refusedWith('请选择负责人')), '保存检查记录出错。请选择负责人'],
-    ['refused without a message', () => Promise.resolve(refusedWith(null)), '保存检查记录出错。'],
+    ['refused', () => Promise.resolve(refused('请选择负责人')), '保存检查记录出错。请选择负责人'],
+    ['refused without a message', () => Promise.resolve(refused(null)), '保存检查记录出错。'],
     ['answered without a success flag', () => Promise.resolve(new ApiResponse(null, 200, null, null)), '保存检查记录出错'],
     ['answered with something that is not an envelope', () => Promise.reject(new TypeError('"reply": expected object, got string')), '保存检查记录出错'],
   ])('a save %s gives false with its toast', async (_what, answer, toast) => {
@@ -228,8 +225,8 @@ describe('saving, handing in and removing', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(refusedWith('存在未评定的考核细则')), '上传失败。请检查考核记录是否完整。存在未评定的考核细则'],
-    ['refused without a message', () => Promise.resolve(refusedWith('')), '上传失败。请检查考核记录是否完整。'],
+    ['refused', () => Promise.resolve(refused('存在未评定的考核细则')), '上传失败。请检查考核记录是否完整。存在未评定的考核细则'],
+    ['refused without a message', () => Promise.resolve(refused('')), '上传失败。请检查考核记录是否完整。'],
     ['failing', () => Promise.reject(new TypeError('bad reply')), '上传失败。请检查考核记录是否完整'],
   ])('a hand-in %s gives false with its toast', async (_what, answer, toast) => {
     vi.spyOn(KpiApi, 'uploadForm').mockImplementation(answer);
@@ -241,7 +238,7 @@ describe('saving, handing in and removing', () => {
     vi.spyOn(KpiApi, 'requestDrafts').mockResolvedValue(page(1, 3, 3));
     const remove = vi.spyOn(KpiApi, 'removeForm')
       .mockResolvedValueOnce(ok(null))
-      .mockResolvedValueOnce(refusedWith('检查记录已上传，不能删除'))
+      .mockResolvedValueOnce(refused('检查记录已上传，不能删除'))
       .mockRejectedValueOnce(new TypeError('bad reply'));
     const kpi = holder();
     await kpi.requestDrafts({ resetPage: true });

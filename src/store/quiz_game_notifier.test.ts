@@ -2,18 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { QuizGameApi } from '../api/quiz_api';
 import { QuizGameMode } from '../bean/quiz/quiz_game_mode';
-import { toastQueue } from '../util/toast_utils';
 import { Store } from './index';
 import { QuizGameNotifier } from './quiz_game_notifier';
 import { deferred } from '../../test/support/deferred';
 import { loadQuizGame, quizOk, quizQuestion, quizSetting, single } from '../../test/support/quiz_fixtures';
-
-const toasts = () => toastQueue.get().map((t) => t.message);
+import { clearToasts, toasts } from '../../test/support/replies';
 
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

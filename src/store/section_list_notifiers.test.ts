@@ -3,16 +3,13 @@ import { ApiResponse } from '../api/api_response';
 import { RulesApi } from '../api/ca_rules_api';
 import { NewsApi } from '../api/news_api';
 import { LogUtil } from '../util/log_util';
-import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { CARulesNotifier } from './ca_rules_notifier';
 import { Store } from './index';
 import { NewsNotifier } from './news_notifier';
 import type { ScreenRows } from './screen_rows';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const page = (ids: number[], total: number) => ok({ rows: ids.map((id) => ({ id, title: `第${id}条` })), total });
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -60,7 +57,7 @@ const TWINS: Twin[] = [
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
 import { TrainApi } from '../api/train_api';
-import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { signInAs } from '../../test/support/sign_in';
 import { Store } from './index';
 import { TrainNotifier } from './train_notifier';
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const exams = (from: number, count: number, level = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `考试${from + i}`, level }));
 const page = (from: number, count: number, total: number, level = 1) => ok({ rows: exams(from, count, level), total });
 const ids = (holder: TrainNotifier) => holder.examList.map((e) => e.id);
@@ -17,7 +14,7 @@ const ids = (holder: TrainNotifier) => holder.examList.map((e) => e.id);
 beforeEach(() => {
   vi.restoreAllMocks();
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   signInAs(1);

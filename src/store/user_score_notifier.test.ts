@@ -1,17 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { echoApiServerForFile, reply } from '../../test/support/echo_server';
-import { toastQueue } from '../util/toast_utils';
 import { LogUtil } from '../util/log_util';
 import { UserScoreNotifier } from './user_score_notifier';
+import { clearToasts, toasts } from '../../test/support/replies';
 
 const server = echoApiServerForFile(null);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 let holder: UserScoreNotifier;
 beforeEach(() => {
   holder = new UserScoreNotifier();
-  toastQueue.set([]);
+  clearToasts();
 });
 
 function answer(body: unknown, status = 200) {

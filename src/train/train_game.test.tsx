@@ -10,12 +10,10 @@ import { RouteContext } from '../nav/route_context';
 import { Store } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { progressCount } from '../util/progress_utils';
-import { toastQueue } from '../util/toast_utils';
 import { deferred } from '../../test/support/deferred';
 import { TrainGameScreen } from './train_game';
+import { clearToasts, ok, toasts } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const choice = (id: number, type: number, answers: string[], ...texts: string[]) => ({ id, type, content: `第${id}题`, score: 10, answers, options: texts.map((content, index) => ({ index, content })) });
 const FILL = { id: 3, type: 3, content: '填空', score: 10, answers: ['安全风险管理', '安全促进'], options: [{ index: 0, content: null }, { index: 1, content: null }] };
 const ESSAY = { id: 5, type: 5, content: '简答', score: 10, answers: [], options: [{ index: 0, content: null }] };
@@ -38,7 +36,7 @@ const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((b)
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Navigator, 'pop').mockResolvedValue(true);

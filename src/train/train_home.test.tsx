@@ -4,9 +4,9 @@ import { ApiResponse } from '../api/api_response';
 import { TrainApi } from '../api/train_api';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
-import { toastQueue } from '../util/toast_utils';
 import { TrainHomeScreen } from './train_home';
 import { formatExamWindow } from './train_exam_text';
+import { clearToasts, ok, toasts } from '../../test/support/replies';
 
 // Each card writes its time window once per render: counting the calls counts the renders.
 vi.mock('./train_exam_text', async (importOriginal) => {
@@ -15,8 +15,6 @@ vi.mock('./train_exam_text', async (importOriginal) => {
 });
 
 const NOW = new Date(2025, 2, 4, 9, 0, 0).getTime();
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 function exam(id: number, name: string, start: number, end: number, extra: Record<string, unknown> = {}) {
   return { id, name, level: 1, startTime: NOW + start, endTime: NOW + end, paperId: null, score: null, materialUrl: null, canJoin: true, learningId: null, ...extra };
@@ -39,7 +37,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW);
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Navigator, 'push').mockResolvedValue(undefined);
 });

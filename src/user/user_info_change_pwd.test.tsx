@@ -8,12 +8,13 @@ import { MemoryStore, Storage } from '../platform/storage';
 import { LogUtil } from '../util/log_util';
 import { toastQueue } from '../util/toast_utils';
 import { passwordFormError, UserInfoChangePasswordScreen } from './user_info_change_pwd';
+import { clearToasts } from '../../test/support/replies';
 
 const toasts = () => toastQueue.get().map((t) => [t.message, t.duration]);
 let secure: MemoryStore;
 
 beforeEach(() => {
-  toastQueue.set([]);
+  clearToasts();
   secure = new MemoryStore();
   secure.map.set('USER_PASSWORD', 'old-pass');
   Storage.use({ secure });

@@ -12,17 +12,16 @@ import { CommonNotifier } from '../store/common_notifier';
 import { DatePickerUtil } from '../util/date_picker_util';
 import { FileCache, MemoryFileStore } from '../util/file_cache';
 import { bytesToBase64 } from '../util/base64';
-import { toastQueue } from '../util/toast_utils';
 import { birthdayText, sexText, UserInfoScreen } from './user_info_screen';
+import { clearToasts, toasts } from '../../test/support/replies';
 
-const toasts = () => toastQueue.get().map((t) => t.message);
 let preferences: MemoryStore;
 let files: MemoryFileStore;
 let changeInfo: MockInstance<typeof UserApi.changeInfo>;
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   preferences = new MemoryStore();
   Storage.use({ preferences });
   files = new MemoryFileStore();

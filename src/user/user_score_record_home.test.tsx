@@ -7,14 +7,14 @@ import { Store } from '../store';
 import { progressCount } from '../util/progress_utils';
 import { toastQueue } from '../util/toast_utils';
 import { _buildScoreRuleText, UserScoreRecordScreen } from './user_score_record_home';
+import { clearToasts, ok } from '../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, 'ok', data);
 const totals = () => ['当前积分', '今日得分'].map((label) => screen.getByLabelText(label).textContent);
 const entries = () => screen.queryAllByRole('listitem').map((entry) => entry.textContent);
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

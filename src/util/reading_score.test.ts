@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../api/api_response';
-import { toastQueue } from './toast_utils';
 import { ReadingScore, type ReadingScoreCalls } from './reading_score';
-
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
-const refused = (message: string) => new ApiResponse(false, 500, message, null);
-const toasts = () => toastQueue.get().map((t) => t.message);
+import { clearToasts, ok, refused, toasts } from '../../test/support/replies';
 
 function calls(setting: ApiResponse | Promise<ApiResponse>, { open = true, score = ok(2), opened = ok(1) } = {}) {
   const mocks = {
@@ -21,7 +17,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  toastQueue.set([]);
+  clearToasts();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -9,14 +9,12 @@ import { Store } from '../../store';
 import { CARulesNotifier } from '../../store/ca_rules_notifier';
 import { CommonNotifier } from '../../store/common_notifier';
 import { progressCount, progressPresented } from '../../util/progress_utils';
-import { toastQueue } from '../../util/toast_utils';
 import { deferred } from '../../../test/support/deferred';
 import { renderRoute } from '../../../test/support/render_route';
 import { RulesDetailScreen } from './rules_detail';
 import { RulesHomeScreen } from './rules_home';
+import { clearToasts, ok, toasts } from '../../../test/support/replies';
 
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
 const SECTIONS = [
   { id: 7, name: '法律法规' },
   { id: 8, name: '规章制度' },
@@ -45,7 +43,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   progressPresented.set(true);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -5,12 +5,9 @@ import { StructApi } from '../../api/ap_struct_api';
 import { AirportStructTree } from '../../bean/struct/airport_struct_tree';
 import { Store } from '../../store';
 import { APStructNotifier } from '../../store/ap_struct_notifier';
-import { toastQueue } from '../../util/toast_utils';
 import { deferred } from '../../../test/support/deferred';
 import { SecurityStructHomeScreen2 } from './security_struct_home2';
-
-const ok = (data: unknown) => new ApiResponse(true, 200, '', data);
-const toasts = () => toastQueue.get().map((t) => t.message);
+import { clearToasts, ok, toasts } from '../../../test/support/replies';
 
 const ROOT = {
   id: 0,
@@ -32,7 +29,7 @@ let tree: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   Store.reset();
-  toastQueue.set([]);
+  clearToasts();
   vi.restoreAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   tree = vi.spyOn(StructApi, 'requestTree');

@@ -5,8 +5,8 @@ import { deferred } from '../../../test/support/deferred';
 import { ApiResponse } from '../../api/api_response';
 import { WhistleBlowingApi } from '../../api/whistleblowing_api';
 import { Navigator } from '../../nav/navigator';
-import { toastQueue } from '../../util/toast_utils';
 import { WhistleBlowingListScreen } from './whistleblowing_list';
+import { clearToasts, toasts } from '../../../test/support/replies';
 
 type List = (pageNumber: number | null | undefined, recv: boolean) => Promise<ApiResponse | null>;
 
@@ -17,10 +17,9 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 let list: MockInstance<List>;
 const sent = () => list.mock.calls.map(([pageNumber, recv]) => [pageNumber, recv]);
 const rows = () => screen.queryAllByRole('listitem').map((row) => row.querySelector('.wb-row-desc')?.textContent);
-const toasts = () => toastQueue.get().map((t) => t.message);
 
 beforeEach(() => {
-  toastQueue.set([]);
+  clearToasts();
   list = vi.spyOn(WhistleBlowingApi, 'list');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -9,13 +9,12 @@ import { Navigator } from '../../nav/navigator';
 import { ImagePickers, type PickedImage } from '../../platform/image_picker';
 import { MemoryTempImages, TempImages, type TempImageFile } from '../../platform/temp_images';
 import { DatePickerUtil } from '../../util/date_picker_util';
-import { toastQueue } from '../../util/toast_utils';
 import { WhistleBlowingSubmitScreen } from './whistleblowing_submit';
+import { clearToasts, toasts } from '../../../test/support/replies';
 
 const compassImage = vi.hoisted(() => vi.fn<(picked: PickedImage) => Promise<TempImageFile | null>>());
 vi.mock('../../platform/image_compress', () => ({ compassImage }));
 
-const toasts = () => toastQueue.get().map((t) => t.message);
 const press = () => userEvent.click(screen.getByText('确认提交'));
 // Ionic moves a field's label onto its inner text area: the fields go by their order.
 const textarea = (label: '问题描述' | '发现位置') => document.querySelectorAll('ion-textarea.wb-text')[label === '问题描述' ? 0 : 1];
@@ -25,7 +24,7 @@ let images: MemoryTempImages;
 const picked: PickedImage = { path: 'file:///DCIM/IMG_0042.jpg', webPath: 'http://localhost/_capacitor_file_/DCIM/IMG_0042.jpg', maxWidth: null };
 
 beforeEach(() => {
-  toastQueue.set([]);
+  clearToasts();
   images = new MemoryTempImages();
   TempImages.use(images);
   compassImage.mockReset();
