@@ -10,10 +10,10 @@ import {
   newPhone,
   openApp,
   openDrawer,
+  pickInDrawer,
   scrollToEnd,
   seedCredentials,
   server,
-  sheet,
   swipeOpen,
   toast,
 } from './support';
@@ -37,10 +37,7 @@ async function openKpiHome(page: Page): Promise<void> {
 }
 
 async function pick(page: Page, label: string, choice: string): Promise<void> {
-  await drawerRow(page, label).click();
-  await sheet(page).locator('ion-item', { hasText: choice }).click();
-  await sheet(page).getByText('确定', { exact: true }).click();
-  await sheet(page).waitFor({ state: 'detached' });
+  await pickInDrawer(page, label, [choice]);
   await expect.poll(() => drawerRow(page, label).textContent()).toContain(choice);
 }
 

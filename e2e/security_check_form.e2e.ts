@@ -10,10 +10,10 @@ import {
   newPhone,
   openApp,
   openDrawer,
+  pickInDrawer,
   progressGone,
   seedCredentials,
   server,
-  sheet,
   swipeOpen,
   toast,
 } from './support';
@@ -29,14 +29,6 @@ const TEMPLATE_RANKS = ['8', '5', '6', '1', '2', '3', '4', '7'];
 
 const shownMenu = (page: Page): Locator => page.locator('ion-menu.show-menu');
 const cards = (page: Page): Locator => topPage(page).locator('.draft-check-card');
-
-async function pick(page: Page, label: string, choices: string[]): Promise<void> {
-  await drawerRow(page, label).click();
-  // By text: ion-item puts its own role on the row at each render.
-  for (const choice of choices) await sheet(page).locator('ion-item', { hasText: choice }).click();
-  await sheet(page).getByText('确定', { exact: true }).click();
-  await sheet(page).waitFor({ state: 'detached' });
-}
 
 /** Draws one stroke across the middle of the signature pad and confirms it. */
 async function sign(page: Page): Promise<void> {
@@ -74,10 +66,10 @@ describe('a check form', () => {
     expect(await drawerRow(page, '检查员').textContent()).toContain('张三');
     await drawer(page).getByText('保存').click();
     await toast(page, '请选择被检查部门').waitFor();
-    await pick(page, '被检查单位', ['消防救援支队']);
+    await pickInDrawer(page, '被检查单位', ['消防救援支队']);
     await expect.poll(() => drawerRow(page, '被检查单位').textContent()).toContain('消防救援支队');
-    await pick(page, '负责人', ['郑强']);
-    await pick(page, '检查方法', ['现场检查', '查阅文件']);
+    await pickInDrawer(page, '负责人', ['郑强']);
+    await pickInDrawer(page, '检查方法', ['现场检查', '查阅文件']);
     await expect.poll(() => drawerRow(page, '检查方法').textContent()).toContain('查阅文件, 现场检查');
     await sign(page);
     await expect.poll(() => drawerRow(page, '负责人签字').locator('img').count()).toBe(1);

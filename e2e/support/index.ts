@@ -10,6 +10,6 @@ export { readStorage, seedCredentials, seedStorage, type Credentials, type Store
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
 export { drawOnPad } from './signature_pad';
 export { openDrawer, pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
-export { alertDialog, drawer, drawerRow, progress, progressGone, sheet, toast } from './overlays';
+export { alertDialog, drawer, drawerRow, pickInDrawer, progress, progressGone, sheet, toast } from './overlays';
 export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory } from './app_signals';
 export { contrastRatio, seriousAxeViolations, textFieldContrast, type AxeFinding } from './accessibility';

@@ -22,3 +22,12 @@ export const drawerRow = (page: Page, label: string): Locator => drawer(page).ge
 export async function progressGone(page: Page): Promise<void> {
   await expect.poll(() => progress(page).count()).toBe(0);
 }
+
+/** Opens a drawer row's picker sheet, ticks these entries, confirms, and waits until the sheet has gone. */
+export async function pickInDrawer(page: Page, label: string, choices: string[]): Promise<void> {
+  await drawerRow(page, label).click();
+  // By text: ion-item puts its own role on the row at each render.
+  for (const choice of choices) await sheet(page).locator('ion-item', { hasText: choice }).click();
+  await sheet(page).getByText('确定', { exact: true }).click();
+  await sheet(page).waitFor({ state: 'detached' });
+}
