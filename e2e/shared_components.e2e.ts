@@ -1,11 +1,12 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { contrastRatio, drawerRow, newPhone, openApp, openDrawer, openRoute, server, settled, visible } from './support';
+import { contrastRatio, drawerRow, newPhone, openApp, openDrawer, openRoute, server, settled, textFieldContrast, visible } from './support';
 
 /** What the test build offers for opening shared components (src/test_hooks/component_hooks.tsx). */
 interface ComponentTestHooks {
   openDocument(url: string, title: string): void;
   openSignaturePad(): Promise<{ base64: string; isEmpty: boolean } | null>;
+  openPillFields(): void;
 }
 
 declare global {
@@ -96,6 +97,18 @@ test('the document viewer renders a served PDF, reuses the downloaded copy, and 
   expect(await downloads('missing.pdf')).toBe(1);
   await visible(page).getByText('重试').click();
   await expect.poll(() => downloads('missing.pdf')).toBe(2);
+});
+
+test('both pill fields, the toolkit\'s and the lightweight one, show their hint and typed text dark enough on their fill, also where the screen\'s own text is white', async () => {
+  const page = await phoneAtLogin();
+  await page.evaluate(() => (window as unknown as TestWindow).__qelTest.components.openPillFields());
+  for (const hint of ['普通输入框', '轻量输入框']) {
+    const field = visible(page).getByPlaceholder(hint);
+    // Empty, the hint shows; typed into, the text.
+    expect((await textFieldContrast(field)).hint).toBeGreaterThanOrEqual(4.5);
+    await field.fill('跑道');
+    expect((await textFieldContrast(field)).text).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 test('the date wheel shows the chosen day in its highlighted centre band, the rows around it muted, and hands it back', async () => {

@@ -28,7 +28,8 @@ export function contrastRatio(text: string, fill: string): number {
 /**
  * A pill text field's typed text and hint against its fill, as the browser paints them
  * (the native input inside the toolkit's element or the plain input, its ::placeholder, and the
- * field's background).
+ * field's background). The hint has its own colour only while it shows: read it on an empty
+ * field that has one.
  */
 export async function textFieldContrast(field: Locator): Promise<{ text: number; hint: number }> {
   const colours = await field.evaluate((element) => {

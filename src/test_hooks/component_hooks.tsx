@@ -1,4 +1,7 @@
 // Test builds only: lets browser tests open shared components the way the screens will.
+import { IonContent } from '@ionic/react';
+import { QelAppBar } from '../component/app_bar';
+import { CircularTextField } from '../component/circular_textfield';
 import { FileView } from '../component/file_view';
 import { openHandWritingPad } from '../component/hand_writing_pad_dialog';
 import { signatureBase64 } from '../component/hand_writing_pad_capture';
@@ -12,6 +15,8 @@ export interface ComponentTestHooks {
   openDocument(url: string, title: string): void;
   /** Opens the signature pad; resolves with its PNG as Base64, or null when cancelled. */
   openSignaturePad(): Promise<{ base64: string; isEmpty: boolean } | null>;
+  /** Opens a page with both kinds of pill field (the toolkit's and the lightweight one), each with a hint, on a surface whose own text is white. */
+  openPillFields(): void;
   /** Pushes a named route, also one that no screen opens. */
   openRoute(name: RouteName, args?: unknown): void;
   /** Opens the date picker; resolves with the chosen date as "yyyy-MM-dd" text, or null. */
@@ -46,6 +51,21 @@ const hooks: ComponentTestHooks = {
   async openSignaturePad() {
     const result = await openHandWritingPad();
     return result ? { base64: signatureBase64(result.bytes), isEmpty: result.isEmpty } : null;
+  },
+  openPillFields() {
+    void Navigator.push({
+      builder: () => (
+        <>
+          <QelAppBar titleTxt="输入框" />
+          <IonContent>
+            <div style={{ color: '#fff', background: '#607d8b', padding: 16, display: 'grid', gap: 16 }}>
+              <CircularTextField placeholder="普通输入框" />
+              <CircularTextField lightweight placeholder="轻量输入框" />
+            </div>
+          </IonContent>
+        </>
+      ),
+    });
   },
   navigatorSettled: () => Navigator.settled(),
   toastHistory: () => [...shownToasts],
