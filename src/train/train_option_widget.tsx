@@ -1,4 +1,3 @@
-import { IonTextarea } from '../component/ionic/ion_textarea';
 import { CircularTextField } from '../component/circular_textfield';
 import { useControllerText, useTextController } from '../component/text_editing_controller';
 import { useNotifier } from '../store';
@@ -49,6 +48,8 @@ export function StatefulQuizOptionWidget({ index }: { index: number }) {
           fillColor={look.fillColor}
           style={{ color: look.textColor }}
           label={`第${index + 1}空`}
+          // A plain input in the pill: each question makes its blanks anew.
+          lightweight
           onChanged={(text) => holder.toggleChoice(index, { fillText: text })}
         />
       </div>
@@ -61,19 +62,20 @@ export function StatefulQuizOptionWidget({ index }: { index: number }) {
   );
 }
 
-/** The answer field of an essay question: the text of its first option. */
+/** The answer field of an essay question: the text of its first option, ten lines high. */
 export function StatefulEssayInputWidget() {
   const holder = useNotifier(TrainNotifier);
   const controller = useTextController(holder.getOption(0)?.controller ?? undefined);
   const text = useControllerText(controller);
   return (
     <div className="train-essay">
-      <IonTextarea
+      <textarea
+        className="train-essay-input"
         aria-label="答案"
         value={text}
         rows={10}
-        onIonInput={(event) => {
-          controller.text = String(event.detail.value ?? '');
+        onChange={(event) => {
+          controller.text = event.target.value;
           holder.toggleChoice(0, { fillText: controller.text });
         }}
       />
