@@ -7,7 +7,7 @@ import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { QelButton } from '../component/qel_button';
 import { Navigator } from '../nav/navigator';
 import { useRoute } from '../nav/route_context';
-import { Store, useNotifier } from '../store';
+import { Store, useNotifierTransition } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { Global } from '../style/global';
 import { ProgressUtils } from '../util/progress_utils';
@@ -66,7 +66,7 @@ const ConfirmFooter = memo(function ConfirmFooter({ onConfirm }: { onConfirm: ()
 
 /** The card of the current question: the only part that follows the holder. */
 function QuestionCard() {
-  const holder = useNotifier(TrainNotifier);
+  const holder = useNotifierTransition(TrainNotifier);
   const question = holder.currentQuestion;
   const count = (question.options ?? []).length;
   const typed = question.type === TrainQuestionType.FILL || question.type === TrainQuestionType.ESSAY;

@@ -1,6 +1,6 @@
 import { CircularTextField } from '../component/circular_textfield';
 import { useControllerText, useTextController } from '../component/text_editing_controller';
-import { useNotifier } from '../store';
+import { useNotifierTransition } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { letterOf, TrainQuestionType } from './util/train_const';
 
@@ -33,7 +33,7 @@ export function _styles(): ReadonlyMap<QuizOptionState, QuizOptionStyle> {
  * other type a button with its letter. It shows only whether it is chosen, never whether it is right.
  */
 export function StatefulQuizOptionWidget({ index }: { index: number }) {
-  const holder = useNotifier(TrainNotifier);
+  const holder = useNotifierTransition(TrainNotifier);
   const question = holder.currentQuestion;
   const option = holder.getOption(index);
   if (!option) return null;
@@ -64,7 +64,7 @@ export function StatefulQuizOptionWidget({ index }: { index: number }) {
 
 /** The answer field of an essay question: the text of its first option, ten lines high. */
 export function StatefulEssayInputWidget() {
-  const holder = useNotifier(TrainNotifier);
+  const holder = useNotifierTransition(TrainNotifier);
   const controller = useTextController(holder.getOption(0)?.controller ?? undefined);
   const text = useControllerText(controller);
   return (
