@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { budgetLine, calibratedRounds, longTaskBudget, type Scenario } from './scenario';
 import { settle, signedInPhone, timeTap, topPage, type TapFigure } from './interaction';
+import { signInToken } from './server_hooks';
 import { line, summarize } from './stats';
 
 const RULES = 200;
@@ -15,7 +16,7 @@ const TAPS: ReadonlyArray<[index: number, tag: '中' | '差']> = [
 ];
 
 /** From the signed-in main frame to a new form of the 200-rule template, all its cards drawn. */
-async function openLargeForm(page: Page): Promise<void> {
+export async function openLargeForm(page: Page): Promise<void> {
   await page.locator('.main-tab-bar').getByRole('tab', { name: '绩效' }).click();
   await topPage(page).getByRole('link', { name: '考核单' }).click();
   await topPage(page).getByRole('listitem').filter({ hasText: TEMPLATE }).click();
@@ -42,23 +43,35 @@ async function closeDrawer(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') === null);
 }
 
+/** The large template's rules in the form's order, with their deductions, as the server has them. */
+export async function ruleDeductions(apiUrl: string): Promise<Array<{ medium: number | null; bad: number | null }>> {
+  const token = await signInToken(apiUrl);
+  const reply = await (await fetch(`${apiUrl}/api/kpi/template/99`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const items = reply.data.itemList as Array<{ ruleList: Array<{ mediumDeduction: number | null; badDeduction: number | null }> }>;
+  return items.flatMap((item) => item.ruleList.map((rule) => ({ medium: rule.mediumDeduction, bad: rule.badDeduction })));
+}
+
 interface Round {
   rate: TapFigure;
   drawer: TapFigure;
 }
 
 /** One round: each rule of TAPS rated, then the drawer opened on the new total and closed. */
-async function measureRound(page: Page): Promise<Round> {
+async function measureRound(page: Page, deductions: Array<{ medium: number | null; bad: number | null }>): Promise<Round> {
   const rates: TapFigure[] = [];
   const drawers: TapFigure[] = [];
   const cells = topPage(page).locator('.kpi-rule-cell');
   for (const [index, tag] of TAPS) {
     const cell = cells.nth(index);
+    // A new result has the multiple 1: the subtotal is the rating's deduction.
+    const subtotal = ((tag === '中' ? deductions[index].medium : deductions[index].bad) ?? 0).toFixed(2);
     rates.push(
       await timeTap(
         page,
         cell.getByRole('button', { name: tag, exact: true }),
-        `document.querySelectorAll('.kpi-rule-cell')[${index}]?.querySelector('button[aria-pressed="true"]')?.textContent === ${JSON.stringify(tag)}`,
+        `(() => { const cell = document.querySelectorAll('.kpi-rule-cell')[${index}];
+          return cell?.querySelector('button[aria-pressed="true"]')?.textContent === ${JSON.stringify(tag)}
+            && cell.querySelector('.kpi-rule-subtotal')?.textContent === ${JSON.stringify(subtotal)}; })()`,
       ),
     );
     // The total the drawer must show: the sum of the subtotals now on the cards.
@@ -87,7 +100,7 @@ export const kpiFormScenario: Scenario = {
       const phone = await signedInPhone(ctx, rate, { registerStatus: false, kpiLargeTemplate: RULES });
       try {
         await openLargeForm(phone.page);
-        return await measureRound(phone.page);
+        return await measureRound(phone.page, await ruleDeductions(ctx.site.api));
       } finally {
         await phone.close();
       }
