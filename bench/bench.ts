@@ -10,18 +10,38 @@ import { launch, PHONE } from './browser';
 import { calibrate, PHONE_REFERENCE_MS, type Calibration } from './calibrate';
 import { clientOverheadScenario } from './client_overhead';
 import { lighthouseScenario } from './lighthouse';
+import { kpiFormScenario } from './kpi_form';
 import { longListScenario } from './long_list';
+import { memoryScenario } from './memory';
+import { newsArticleScenario } from './news_article';
+import { quizCountdownScenario } from './quiz_countdown';
 import type { Budget, BenchContext, Scenario } from './scenario';
 import { startScenario } from './start';
+import { trainExamScenario } from './train_exam';
 import { line, summarize } from './stats';
 
-/** In the order they run and print. The heavy screens' scenarios go between the start and Lighthouse. */
-const SCENARIOS: Scenario[] = [startScenario, lighthouseScenario, longListScenario, clientOverheadScenario];
+/** In the order they run and print: the start, the heavy screens, Lighthouse, then the rest. */
+const SCENARIOS: Scenario[] = [
+  startScenario,
+  kpiFormScenario,
+  trainExamScenario,
+  newsArticleScenario,
+  quizCountdownScenario,
+  memoryScenario,
+  lighthouseScenario,
+  longListScenario,
+  clientOverheadScenario,
+];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** BENCH_ONLY=key,key runs only those scenarios (their keys in bench/results.json), while working on them. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((key) => key.trim()).filter(Boolean) ?? null;
 
 async function main() {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a whole number above 0, not ${process.env.BENCH_RUNS}`);
+  const unknown = ONLY?.filter((key) => !SCENARIOS.some((scenario) => scenario.key === key)) ?? [];
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY: no scenario ${unknown.join(', ')}; the scenarios are ${SCENARIOS.map((s) => s.key).join(', ')}`);
+  const scenarios = ONLY ? SCENARIOS.filter((scenario) => ONLY.includes(scenario.key)) : SCENARIOS;
   const api = await startServer({ port: 0, testHooks: true, log: () => {} });
   // One after the other: each build sets the environment it reads.
   const builds: string[] = [];
@@ -44,18 +64,19 @@ async function main() {
     const results: Record<string, unknown> = { runs: RUNS, viewport: `${PHONE.width}x${PHONE.height}`, phoneReferenceMs: PHONE_REFERENCE_MS };
     const lines: string[] = [];
     const budgets: Budget[] = [];
-    for (const scenario of SCENARIOS) {
+    for (const scenario of scenarios) {
       const report = await scenario.run(ctx);
       lines.push(...report.lines);
       budgets.push(...(report.budgets ?? []));
       results[scenario.key] = report.results;
     }
-    const slowdown = summarize(calibrations.map((c) => c.rate));
-    results.cpuSlowdown = { ...slowdown, calibrations: calibrations.length };
+    const slowdown = calibrations.length > 0 ? summarize(calibrations.map((c) => c.rate)) : null;
+    results.cpuSlowdown = slowdown && { ...slowdown, calibrations: calibrations.length };
     results.budgetsNotMet = budgets.filter((b) => !b.met).map((b) => b.text);
+    if (ONLY) results.only = ONLY;
 
     console.log(`phone: the reference workload takes ${PHONE_REFERENCE_MS} ms; ${RUNS} runs per figure, ${PHONE.width}x${PHONE.height}`);
-    console.log(line('CPU slowdown used (calibrated before each round)', slowdown, 'x', 2).replace(/ runs\)$/, ' calibrations)'));
+    if (slowdown) console.log(line('CPU slowdown used (calibrated before each round)', slowdown, 'x', 2).replace(/ runs\)$/, ' calibrations)'));
     for (const text of lines) console.log(text);
     const missed = budgets.filter((b) => !b.met);
     console.log(missed.length ? `budgets not met: ${missed.map((b) => b.text).join('; ')}` : `all ${budgets.length} budgets met`);

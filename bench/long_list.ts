@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { seedCredentials } from '../e2e/support/storage';
 import { LONG_TASK_SCRIPT, clearLongTasks, longTasks, phonePage } from './browser';
-import { LONG_TASK_MS, calibratedRounds, type Scenario } from './scenario';
+import { LONG_TASK_MS, budgetLine, calibratedRounds, longTaskBudget, type Scenario } from './scenario';
 import { hook, signInToken } from './server_hooks';
 import { line, summarize } from './stats';
 
@@ -66,9 +66,11 @@ export const longListScenario: Scenario = {
     });
     const longest = summarize(rounds.map((round) => round.longest));
     const blocking = summarize(rounds.map((round) => round.blocking));
+    const budgets = [longTaskBudget('1,000-row list', longest.median)];
     return {
-      lines: [line('1,000-row list scrolled to the end, longest task', longest, ' ms'), line('   total blocking time', blocking, ' ms')],
+      lines: [line('1,000-row list scrolled to the end, longest task', longest, ' ms'), budgetLine(budgets[0]), line('   total blocking time', blocking, ' ms')],
       results: { longestTaskMs: longest, totalBlockingMs: blocking },
+      budgets,
     };
   },
 };

@@ -54,6 +54,22 @@ async function rate(page: Page, text: string, tag: '好' | '中' | '差', multip
 
 const subtotal = (page: Page, text: string) => rule(page, text).locator('.kpi-rule-subtotal').textContent();
 
+/**
+ * The side drawers' focus traps on the document: an open drawer keeps focus inside itself, and
+ * its trap must go with it (one left behind holds its whole screen and runs on every focus).
+ */
+async function drawerFocusTraps(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Within an object group the listeners come with their handlers' sources.
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document', objectGroup: 'focus-traps' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.filter((l) => l.type === 'focus' && l.useCapture && (l.handler?.description ?? '').includes('trapKeyboardFocus')).length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function confirm(page: Page, message: string): Promise<void> {
   await alert(page).getByText(message).waitFor();
   await alert(page).getByRole('button', { name: '确定' }).click();
@@ -101,9 +117,12 @@ describe('performance assessment', () => {
     await topPage(page).getByRole('link', { name: '考核单' }).click();
     await rows(page).filter({ hasText: '消防安全专项考核' }).click();
     await openDrawer(page);
+    expect(await drawerFocusTraps(page)).toBe(1);
     await drawer(page).getByText('开始考核').click();
     await rule(page, '消防设施未按期检查维护').waitFor();
     expect(await subtotal(page, '消防设施未按期检查维护')).toBe('0.00');
+    // The template's drawer has shut before its screen went.
+    expect(await drawerFocusTraps(page)).toBe(0);
 
     await rate(page, '消防设施未按期检查维护', '好');
     await rate(page, '消防通道被占用', '差', 2, '二号通道堆放杂物');
@@ -150,6 +169,7 @@ describe('performance assessment', () => {
     );
     // The new draft heads the list; the way back leads to the main frame.
     await expect.poll(() => rows(page).first().innerText()).toContain('消防一中队');
+    expect(await drawerFocusTraps(page)).toBe(0);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await tabBar(page).waitFor();
   });

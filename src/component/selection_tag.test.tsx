@@ -72,4 +72,20 @@ describe('SelectionTagWidget', () => {
     expect(onSelect).not.toHaveBeenCalled();
     expect(tags.map((tag) => tag.selected)).toEqual(before);
   });
+
+  it('takes a press without the focus: a field being typed in still loses it, the keyboard can still reach the tags', () => {
+    render(
+      <>
+        <textarea aria-label="扣分说明" />
+        <SelectionTagWidget tags={ratingTags(null)} onSelect={() => {}} />
+      </>,
+    );
+    const field = screen.getByLabelText('扣分说明');
+    field.focus();
+    // The press's default (moving the focus) is refused.
+    expect(fireEvent.mouseDown(screen.getByText('差'))).toBe(false);
+    expect(document.activeElement).toBe(document.body);
+    screen.getByText('中').focus();
+    expect(document.activeElement).toBe(screen.getByText('中'));
+  });
 });

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useReducer, type MouseEvent } from 'react';
 import type { KpiRecordDeductionType } from '../bean/kpi/kpi_record_deduction_type';
 import { cssVars, toCss, type Color } from './css_color';
 import './security_decorations.css';
@@ -42,6 +42,18 @@ export class SelectionTag {
   }
 }
 
+/**
+ * A finger or mouse press does not move the focus onto a tag: every focus that reaches the
+ * document makes the toolkit look through all of it for overlays, which a long form of
+ * hundreds of tags pays on each tap. A field being typed in still loses the focus, as it would
+ * to the tag. The keyboard's Tab still reaches the tags.
+ */
+function keepFocusOffTags(event: MouseEvent<HTMLButtonElement>) {
+  event.preventDefault();
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
 export interface SelectionTagWidgetProps {
   tags: SelectionTag[];
   /** Called with the tag that has just been chosen. */
@@ -75,6 +87,7 @@ export function SelectionTagWidget({ tags, onSelect }: SelectionTagWidgetProps) 
             '--qel-tag-text': toCss(tag.selected ? tag.selectedTextColor : tag.textColor),
           })}
           aria-pressed={tag.selected}
+          onMouseDown={keepFocusOffTags}
           onClick={() => press(tag)}
         >
           {tag.label}

@@ -191,7 +191,7 @@ export function KpiCheckScreen() {
       });
   };
 
-  const confirmSave = async (dialog: ModalHandle, closeDrawer: () => void) => {
+  const confirmSave = async (dialog: ModalHandle, closeDrawer: () => Promise<void>) => {
     const s = latest.current;
     if (!s.form || !s.checkedDept) return;
     s.form.toDeptId = s.checkedDept.id;
@@ -200,12 +200,12 @@ export function KpiCheckScreen() {
     dialog.close();
     if (!(await Store.value(KpiNotifier).saveFile(s.form, s.signatureBytes))) return;
     ToastUtils.show('保存成功！');
-    closeDrawer();
+    await closeDrawer();
     await Navigator.popUntil(isMainFrame);
     void Navigator.push('/kpi_drafts');
   };
 
-  const onSave = (closeDrawer: () => void) => {
+  const onSave = (closeDrawer: () => Promise<void>) => {
     const s = latest.current;
     if (!s.checkedDept) return ToastUtils.show('请选择被考核部门');
     if (s.checkedStaffId === null || s.checkedStaffId < 1) return ToastUtils.show('请选择负责人');
@@ -213,7 +213,7 @@ export function KpiCheckScreen() {
   };
 
   const { editable, form, template, loaded } = state;
-  const drawer = (close: () => void) => (
+  const drawer = (close: () => Promise<void>) => (
     <SecurityDetailDrawerWidget
       title={form?.title ?? ''}
       items={buildKpiDrawerItems(state, {

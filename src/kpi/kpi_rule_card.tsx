@@ -1,4 +1,4 @@
-import { memo, useMemo, useReducer, useState } from 'react';
+import { memo, startTransition, useMemo, useReducer, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import type { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
 import { KpiRecordDeductionType } from '../bean/kpi/kpi_record_deduction_type';
@@ -112,7 +112,9 @@ const RuleCell = memo(function RuleCell({ rule, result, editable }: { rule: Rule
               onSelect={(tag) => {
                 result.deductionType = tag.deductionType;
                 result.deduction = tag.deduction;
-                redraw();
+                // The tag shows itself chosen at once; the rest of the cell follows once the
+                // tap has been drawn, so the tap's own task stays short on a long form.
+                startTransition(redraw);
               }}
             />
           </div>

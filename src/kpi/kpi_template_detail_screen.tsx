@@ -60,16 +60,16 @@ export function KpiTemplateDetailScreen() {
     return () => dialog.hide();
   }, [route.args]);
 
-  const startCheck = async (closeDrawer: () => void) => {
+  const startCheck = async (closeDrawer: () => Promise<void>) => {
     if (template?.id === null || template?.id === undefined) return;
     const param = ToKpiFileDetailParam.createFromTemplate(template.id);
-    closeDrawer();
+    await closeDrawer();
     // Only the main frame stays below the new form: its back button leads home.
     await Navigator.popUntil(isMainFrame);
     void Navigator.push('/kpi_check', param);
   };
 
-  const drawer = (close: () => void) => (
+  const drawer = (close: () => Promise<void>) => (
     <SecurityDetailDrawerWidget
       title={template?.title ?? ''}
       items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { Registry, type HolderType } from './registry';
 
@@ -29,6 +29,24 @@ export function useNotifier<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = registry.lookup(type);
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
   useSyncExternalStore(subscribe, () => holder.version);
+  return holder;
+}
+
+/**
+ * Subscribes the calling component to a holder like `useNotifier`, but the re-render a
+ * notification causes runs as a transition: after the tap or key that caused it has been
+ * handled and drawn, in slices, so that a heavy redraw never lengthens the input's own task.
+ * Every part that shows the same change should use it, so that they redraw together.
+ */
+export function useNotifierTransition<T extends ChangeNotifier>(type: HolderType<T>): T {
+  const holder = registry.lookup(type);
+  const [, setVersion] = useState(holder.version);
+  useEffect(() => {
+    const redraw = () => startTransition(() => setVersion(holder.version));
+    // A notification between the render and this subscription is not missed.
+    redraw();
+    return holder.addListener(redraw);
+  }, [holder]);
   return holder;
 }
 

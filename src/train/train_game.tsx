@@ -1,15 +1,13 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TrainExamDetail } from '../bean/train/train_exam_detail';
 import { QelAppBar } from '../component/app_bar';
-import { CircularTextField } from '../component/circular_textfield';
-import { IonTextarea } from '../component/ionic/ion_textarea';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { QelButton } from '../component/qel_button';
 import { Navigator } from '../nav/navigator';
 import { useRoute } from '../nav/route_context';
-import { Store, useNotifier } from '../store';
+import { Store, useNotifierTransition } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { Global } from '../style/global';
 import { ProgressUtils } from '../util/progress_utils';
@@ -51,18 +49,66 @@ function useTrainGameScreenWidget() {
   return examDetail;
 }
 
+/** The app bar and the button never change while the exam runs: they are drawn once. */
+const ExamAppBar = memo(function ExamAppBar() {
+  return <QelAppBar />;
+});
+
+const ConfirmFooter = memo(function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <IonFooter className="ion-no-border train-game-footer">
+      <IonToolbar>
+        <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} onPressed={onConfirm} />
+      </IonToolbar>
+    </IonFooter>
+  );
+});
+
+/** The card of the current question: the only part that follows the holder. */
+function QuestionCard() {
+  const holder = useNotifierTransition(TrainNotifier);
+  const question = holder.currentQuestion;
+  const count = (question.options ?? []).length;
+  const typed = question.type === TrainQuestionType.FILL || question.type === TrainQuestionType.ESSAY;
+  return (
+    <div className="train-game-card" style={{ borderRadius: Global.boxBorderRadius }}>
+      <div className="train-game-head">
+        <span className="train-game-mark" />
+        <span className="train-game-type">{question.type?.name ?? ''}</span>
+        <span className="train-game-count" aria-label="题号">
+          <span className="train-game-number">{holder.gameIndex + 1}</span>/{holder.questions.length}
+        </span>
+      </div>
+      <div className="train-game-content">{question.content ?? ''}</div>
+      {/* Blanks and essays are keyed by the question, so the next one comes with fields of its
+          own; choice buttons hold nothing of their own and are kept by position. */}
+      <div className="train-game-answers" key={typed ? `${holder.gameIndex}:${question.id}` : 'choices'}>
+        {question.type === TrainQuestionType.ESSAY ? (
+          <StatefulEssayInputWidget />
+        ) : (
+          Array.from({ length: count }, (_, index) => <StatefulQuizOptionWidget key={index} index={index} />)
+        )}
+      </div>
+    </div>
+  );
+}
+
 /**
  * One training exam, a question at a time; "确定" checks the answer and moves on, and after
  * the last question hands the exam in and puts the result board in this screen's place.
+ * Moving on redraws the question card alone.
  */
 export function TrainGameScreen() {
-  const holder = useNotifier(TrainNotifier);
   const examDetail = useTrainGameScreenWidget();
+  const exam = useRef(examDetail);
+  exam.current = examDetail;
   const handingIn = useRef(false);
 
-  const confirm = () => {
+  const confirm = useCallback(() => {
+    const detail = exam.current;
     // The hand-in runs once, however often the last "确定" is tapped.
-    if (!examDetail || handingIn.current) return;
+    if (!detail || handingIn.current) return;
+    const holder = Store.value(TrainNotifier);
     holder.submitAnswer();
     if (holder.gameIndex + 1 < holder.questions.length) {
       holder.nextQuestion();
@@ -72,48 +118,19 @@ export function TrainGameScreen() {
     const dialog = ProgressUtils.create();
     void (async () => {
       await dialog.show();
-      await holder.submitGame(examDetail.id);
+      await holder.submitGame(detail.id);
       dialog.hide();
       void Navigator.pushReplacement('/train/board');
     })();
-  };
+  }, []);
 
-  const question = holder.currentQuestion;
-  const count = (question.options ?? []).length;
   return (
     <>
-      <QelAppBar />
+      <ExamAppBar />
       <IonContent className="train-game">
-        <div className="train-game-card" style={{ borderRadius: Global.boxBorderRadius }}>
-          <div className="train-game-head">
-            <span className="train-game-mark" />
-            <span className="train-game-type">{question.type?.name ?? ''}</span>
-            <span className="train-game-count" aria-label="题号">
-              <span className="train-game-number">{holder.gameIndex + 1}</span>/{holder.questions.length}
-            </span>
-          </div>
-          <div className="train-game-content">{question.content ?? ''}</div>
-          {/* Keyed by the question: the next one comes with fields of its own. */}
-          <div className="train-game-answers" key={`${holder.gameIndex}:${question.id}`}>
-            {question.type === TrainQuestionType.ESSAY ? (
-              <StatefulEssayInputWidget />
-            ) : (
-              Array.from({ length: count }, (_, index) => <StatefulQuizOptionWidget key={index} index={index} />)
-            )}
-          </div>
-        </div>
-        {/* A field of each kind, never shown: their first set-up is paid while the exam loads,
-            not at the first blank or essay, so that moving on stays quick. */}
-        <div style={{ display: 'none' }} aria-hidden>
-          <CircularTextField />
-          <IonTextarea rows={10} />
-        </div>
+        <QuestionCard />
       </IonContent>
-      <IonFooter className="ion-no-border train-game-footer">
-        <IonToolbar>
-          <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} onPressed={confirm} />
-        </IonToolbar>
-      </IonFooter>
+      <ConfirmFooter onConfirm={confirm} />
     </>
   );
 }

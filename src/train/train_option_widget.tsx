@@ -1,7 +1,6 @@
-import { IonTextarea } from '../component/ionic/ion_textarea';
 import { CircularTextField } from '../component/circular_textfield';
 import { useControllerText, useTextController } from '../component/text_editing_controller';
-import { useNotifier } from '../store';
+import { useNotifierTransition } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { letterOf, TrainQuestionType } from './util/train_const';
 
@@ -34,7 +33,7 @@ export function _styles(): ReadonlyMap<QuizOptionState, QuizOptionStyle> {
  * other type a button with its letter. It shows only whether it is chosen, never whether it is right.
  */
 export function StatefulQuizOptionWidget({ index }: { index: number }) {
-  const holder = useNotifier(TrainNotifier);
+  const holder = useNotifierTransition(TrainNotifier);
   const question = holder.currentQuestion;
   const option = holder.getOption(index);
   if (!option) return null;
@@ -49,6 +48,8 @@ export function StatefulQuizOptionWidget({ index }: { index: number }) {
           fillColor={look.fillColor}
           style={{ color: look.textColor }}
           label={`第${index + 1}空`}
+          // A plain input in the pill: each question makes its blanks anew.
+          lightweight
           onChanged={(text) => holder.toggleChoice(index, { fillText: text })}
         />
       </div>
@@ -61,19 +62,20 @@ export function StatefulQuizOptionWidget({ index }: { index: number }) {
   );
 }
 
-/** The answer field of an essay question: the text of its first option. */
+/** The answer field of an essay question: the text of its first option, ten lines high. */
 export function StatefulEssayInputWidget() {
-  const holder = useNotifier(TrainNotifier);
+  const holder = useNotifierTransition(TrainNotifier);
   const controller = useTextController(holder.getOption(0)?.controller ?? undefined);
   const text = useControllerText(controller);
   return (
     <div className="train-essay">
-      <IonTextarea
+      <textarea
+        className="train-essay-input"
         aria-label="答案"
         value={text}
         rows={10}
-        onIonInput={(event) => {
-          controller.text = String(event.detail.value ?? '');
+        onChange={(event) => {
+          controller.text = event.target.value;
           holder.toggleChoice(0, { fillText: controller.text });
         }}
       />

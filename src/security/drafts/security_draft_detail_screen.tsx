@@ -150,7 +150,7 @@ export function SecurityDraftDetailScreen() {
       .then((users) => patch({ checkedStaffId: 0, deptStaff: staffMap(users), checkedDept: organ }));
   };
 
-  const confirmSave = async (dialog: ModalHandle, closeDrawer: () => void) => {
+  const confirmSave = async (dialog: ModalHandle, closeDrawer: () => Promise<void>) => {
     // One save at a time: a second "确定" while the request runs does nothing.
     if (saving.current) return;
     const s = latest.current;
@@ -171,12 +171,12 @@ export function SecurityDraftDetailScreen() {
     if (!saved) return;
     ToastUtils.show('保存成功！');
     dialog.close();
-    closeDrawer();
+    await closeDrawer();
     await Navigator.popUntil(isMainFrame);
     void Navigator.push('/security_check/drafts');
   };
 
-  const onSave = (closeDrawer: () => void) => {
+  const onSave = (closeDrawer: () => Promise<void>) => {
     const s = latest.current;
     if (!s.checkedDept) return ToastUtils.show('请选择被检查部门');
     if (s.checkedStaffId === null || s.checkedStaffId < 1) return ToastUtils.show('请选择负责人');
@@ -185,7 +185,7 @@ export function SecurityDraftDetailScreen() {
   };
 
   const editable = isEditable(state.file);
-  const drawer = (close: () => void) => (
+  const drawer = (close: () => Promise<void>) => (
     <SecurityDetailDrawerWidget
       title={state.file?.title ?? ''}
       items={buildDraftDrawerItems(state, {

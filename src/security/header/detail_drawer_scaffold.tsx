@@ -9,8 +9,12 @@ import './header_drawer.css';
 
 export interface DetailDrawerScaffoldProps {
   titleTxt: string;
-  /** The end drawer, built anew at each render; given the function that closes it. */
-  drawer: (close: () => void) => ReactNode;
+  /**
+   * The end drawer, built anew at each render; given the function that closes it, which
+   * settles once the drawer is shut. A screen that leaves after closing it waits for that: a
+   * drawer taken away while it slides out keeps its focus trap on the document for good.
+   */
+  drawer: (close: () => Promise<void>) => ReactNode;
   children?: ReactNode;
   /** Told as the drawer starts to open (its button or the edge swipe), before it shows. */
   onWillOpen?: () => void;
@@ -32,7 +36,9 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen }:
   const index = route ? stack.findIndex((r) => r.id === route.id) : -1;
   const covered = index >= 0 && index < stack.length - 1;
   const menu = useRef<HTMLIonMenuElement>(null);
-  const close = () => void menu.current?.close();
+  const close = async () => {
+    await menu.current?.close();
+  };
 
   return (
     <>

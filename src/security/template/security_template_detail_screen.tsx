@@ -67,7 +67,7 @@ export function SecurityTemplateDetailScreen() {
       });
   }, [route.args]);
 
-  const startCheck = async (closeDrawer: () => void) => {
+  const startCheck = async (closeDrawer: () => Promise<void>) => {
     if (!template) return;
     let param: ToSecurityFileDetailParam;
     try {
@@ -76,13 +76,13 @@ export function SecurityTemplateDetailScreen() {
       ToastUtils.show('参数错误');
       return;
     }
-    closeDrawer();
+    await closeDrawer();
     // Only the main frame stays below the new form: its back button leads home.
     await Navigator.popUntil(isMainFrame);
     void Navigator.push('/security_check/drafts/detail', param);
   };
 
-  const drawer = (close: () => void) => (
+  const drawer = (close: () => Promise<void>) => (
     <SecurityDetailDrawerWidget
       title={template?.name ?? ''}
       items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, label === '检查单编号' ? (template?.checkNo ?? '') : ''))}
