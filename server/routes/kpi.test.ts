@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInServerForFile } from '../test_support';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hook('reset');
-  token = await server.login('zhangsan', '123456');
-});
+const file = signedInServerForFile(['zhangsan']);
+const token = () => file.tokens.zhangsan;
 
-const get = async (path: string, as = token) => (await server.call('GET', path, { token: as })).json;
-const call = async (method: string, path: string, json?: unknown, as = token) => (await server.call(method, path, { token: as, json: json ?? {} })).json;
+const get = async (path: string, as = token()) => (await file.server.call('GET', path, { token: as })).json;
+const call = async (method: string, path: string, json?: unknown, as = token()) => (await file.server.call(method, path, { token: as, json: json ?? {} })).json;
 
 const TEMPLATE_KEYS = ['id', 'title', 'createUser', 'createTime', 'canWrite'];
 const ROW_KEYS = ['id', 'templateId', 'title', 'fromDeptId', 'toDeptId', 'formDeptName', 'toDeptName', 'isUploaded', 'isPublished', 'isConfirmed', 'createTime', 'totalDeduction'];
@@ -45,7 +37,7 @@ describe('templates', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
     const found = await get('/api/kpi/template_list?pageSize=10&pageNumber=1&keyword=消防');
     expect(found.data.rows.map((t: { title: string }) => t.title)).toEqual(['消防安全专项考核', '消防救援支队季度安全绩效考核']);
-    const leader = await server.login('lisi', '123456');
+    const leader = await file.server.login('lisi', '123456');
     expect((await get('/api/kpi/template_list?pageNumber=1', leader)).data.rows.some((t: { canWrite: boolean }) => t.canWrite)).toBe(false);
   });
 
@@ -129,7 +121,7 @@ describe('saving', () => {
     ['a multiple 51', { items: [{ ruleId: 11011, deductionType: 1, multiple: 51 }] }],
     ['a signature that is not Base64', { signatureBase64: 'data:image/png;base64,AAAA' }],
   ])('answers HTTP 400 to %s', async (_what, extra) => {
-    const reply = await server.call('POST', '/api/kpi', { token, json: body(extra) });
+    const reply = await file.server.call('POST', '/api/kpi', { token: token(), json: body(extra) });
     expect(reply.status).toBe(400);
   });
 
@@ -165,7 +157,7 @@ describe('hand-in and removal', () => {
   });
 
   it('adds a long template on request', async () => {
-    await server.hook('state', { kpiLargeTemplate: 200 });
+    await file.server.hook('state', { kpiLargeTemplate: 200 });
     const { data } = await get('/api/kpi/template/99');
     expect(data.itemList.flatMap((item: { ruleList: unknown[] }) => item.ruleList)).toHaveLength(200);
   });

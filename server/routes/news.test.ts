@@ -1,31 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/api/request_common';
 import { Storage, StorageKeys } from '../../src/platform/storage';
 import { Store } from '../../src/store';
 import { APStructNotifier } from '../../src/store/ap_struct_notifier';
 import { CARulesNotifier } from '../../src/store/ca_rules_notifier';
 import { NewsNotifier } from '../../src/store/news_notifier';
-import { startTestServer, type TestServer } from '../test_support';
+import { signedInServerForFile } from '../test_support';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const file = signedInServerForFile(['zhangsan']);
+const token = () => file.tokens.zhangsan;
 beforeEach(async () => {
-  await server.hook('reset');
-  token = await server.login('zhangsan', '123456');
   ApiClient.reset();
-  Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
-  await Storage.secure.setString(StorageKeys.USER_TOKEN, token);
+  Object.defineProperty(ApiClient, 'BASE_URL', { get: () => file.server.url, configurable: true });
+  await Storage.secure.setString(StorageKeys.USER_TOKEN, token());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Store.reset();
 });
 
-const get = async (path: string) => (await server.call('GET', path, { token })).json;
-const post = async (path: string) => (await server.call('POST', path, { token, json: {} })).json;
+const get = async (path: string) => (await file.server.call('GET', path, { token: token() })).json;
+const post = async (path: string) => (await file.server.call('POST', path, { token: token(), json: {} })).json;
 
 describe("the app's news, standards and tree holders against this server", () => {
   it('reads the news sections and pages a section of 25 articles; brief rows carry no body, the detail a located one', async () => {
@@ -45,13 +39,13 @@ describe("the app's news, standards and tree holders against this server", () =>
     const withComma = rows.rows[1];
     const detail = await news.requestNewsDetail(withComma.id);
     expect(detail?.content?.startsWith('<p>')).toBe(true);
-    expect(detail?.content).toContain(`${server.url}/files/safety-manual.pdf`);
+    expect(detail?.content).toContain(`${file.server.url}/files/safety-manual.pdf`);
   });
 
   it('serves the articles\' pictures without a token, as an image view fetches them', async () => {
-    const picture = await server.call('GET', '/files/news/runway-3.png');
+    const picture = await file.server.call('GET', '/files/news/runway-3.png');
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect((await server.call('GET', '/files/news/notes.txt')).status).toBe(404);
+    expect((await file.server.call('GET', '/files/news/notes.txt')).status).toBe(404);
   });
 
   it('grants the open score up to its limit and the reading score once per article, recording every grant', async () => {
@@ -62,7 +56,7 @@ describe("the app's news, standards and tree holders against this server", () =>
     expect(opened).toEqual([1, 1, 1, 1, 1, 0]);
     expect([(await post('/api/news/score/101')).data, (await post('/api/news/score/101')).data, (await post('/api/ca_rules/score/501')).data]).toEqual([2, 0, 3]);
     expect((await post('/api/news/score/999')).success).toBe(false);
-    const state = (await server.call('GET', '/__test/state')).json.data;
+    const state = (await file.server.call('GET', '/__test/state')).json.data;
     expect(state.scoreGrants.filter((g: { kind: string }) => g.kind === 'read')).toEqual([
       { account: 'zhangsan', module: 'news', kind: 'read', articleId: 101, points: 2 },
       { account: 'zhangsan', module: 'news', kind: 'read', articleId: 101, points: 0 },

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInServerForFile } from '../test_support';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hook('reset');
-  token = await server.login('zhangsan', '123456');
-});
+const file = signedInServerForFile(['zhangsan', 'wangfang']);
+const token = () => file.tokens.zhangsan;
 
-const game = async (mode: string) => (await server.call('GET', `/api/quiz/game/${mode}`, { token })).json;
-const submit = async (json: unknown) => (await server.call('POST', '/api/quiz/game/submit', { token, json })).json;
-const ranking = async (count = 50) => (await server.call('GET', `/api/quiz/rank/${count}`, { token })).json;
+const game = async (mode: string) => (await file.server.call('GET', `/api/quiz/game/${mode}`, { token: token() })).json;
+const submit = async (json: unknown) => (await file.server.call('POST', '/api/quiz/game/submit', { token: token(), json })).json;
+const ranking = async (count = 50, as = token()) => (await file.server.call('GET', `/api/quiz/rank/${count}`, { token: as })).json;
 
 describe('quiz games', () => {
   it.each([
@@ -45,7 +37,7 @@ describe('quiz games', () => {
     expect((await submit({ mode: 'daily', results: { '1': true }, score: 7, answerStart })).data).toEqual({ score: 3 });
     expect((await game('daily')).data.scoreRecord).toBe(10);
     expect((await game('weekly')).data.scoreRecord).toBe(0);
-    const state = (await server.call('GET', '/__test/state')).json.data;
+    const state = (await file.server.call('GET', '/__test/state')).json.data;
     expect(state.quizSubmissions.map((s: { awarded: number }) => s.awarded)).toEqual([7, 3]);
   });
 
@@ -57,7 +49,7 @@ describe('quiz games', () => {
     ['a score of null', { mode: 'daily', results: {}, score: null, answerStart: 1 }],
   ])('refuses a submission with %s', async (_, body) => {
     expect((await submit(body)).success).toBe(false);
-    expect((await server.call('GET', '/__test/state')).json.data.quizSubmissions).toEqual([]);
+    expect((await file.server.call('GET', '/__test/state')).json.data.quizSubmissions).toEqual([]);
   });
 });
 
@@ -75,8 +67,7 @@ describe('the ranking', () => {
   });
 
   it('has no own row for someone who never played, and refuses a row count out of range', async () => {
-    token = await server.login('wangfang', '123456');
-    expect((await ranking()).data).toMatchObject({ questionCorrectCount: 0, questionTotal: 0, rankInCompany: 0, rankInDept: 0, myRank: null });
-    expect((await ranking(0)).success).toBe(false);
+    expect((await ranking(50, file.tokens.wangfang)).data).toMatchObject({ questionCorrectCount: 0, questionTotal: 0, rankInCompany: 0, rankInDept: 0, myRank: null });
+    expect((await ranking(0, file.tokens.wangfang)).success).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/api/request_common';
 import { SecurityIssue } from '../../src/bean/security/rectify/security_issue';
 import { SecurityReplyDetail } from '../../src/bean/security/rectify/security_reply_detail';
@@ -11,26 +11,18 @@ import { Store } from '../../src/store';
 import { SecurityNoticeNotifier } from '../../src/store/security_notice_notifier';
 import { SecurityReplyNotifier } from '../../src/store/security_reply_notifier';
 import { SecurityTrackNotifier } from '../../src/store/security_track_notifier';
-import { startTestServer, type TestServer } from '../test_support';
+import { signedInServerForFile } from '../test_support';
 
 /** The eight bytes every PNG starts with, as the app's signature pad sends them. */
 const PNG = 'iVBORw0KGgo=';
 const FORM_112 = 112;
 const NOTICE_112 = 501;
 
-let server: TestServer;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hook('reset');
-  for (const account of ['zhangsan', 'lisi', 'huangwei']) tokens[account] = await server.login(account, '123456');
-});
+const file = signedInServerForFile(['zhangsan', 'lisi', 'huangwei']);
+const { tokens } = file;
 
-const get = async (as: string, path: string) => (await server.call('GET', path, { token: tokens[as] })).json;
-const send = async (as: string, method: string, path: string, json: unknown) => (await server.call(method, path, { token: tokens[as], json })).json;
+const get = async (as: string, path: string) => (await file.server.call('GET', path, { token: tokens[as] })).json;
+const send = async (as: string, method: string, path: string, json: unknown) => (await file.server.call(method, path, { token: tokens[as], json })).json;
 
 const replyBody = (extra: Record<string, unknown> = {}) => ({
   formId: NOTICE_112, issueStudy: '巡查不到位', action: '已清理道面', prevention: '', close: true, completeAt: 1712000000000, signatureBase64: PNG, remark: '', ...extra,
@@ -109,13 +101,13 @@ describe('rules of the documents', () => {
   });
 
   it('refuses a signature with a "data:" prefix as a malformed request', async () => {
-    const reply = await server.call('POST', '/api/rectify/form/receive', { token: tokens.lisi, json: { formId: NOTICE_112, imgBase64: `data:image/png;base64,${PNG}` } });
+    const reply = await file.server.call('POST', '/api/rectify/form/receive', { token: tokens.lisi, json: { formId: NOTICE_112, imgBase64: `data:image/png;base64,${PNG}` } });
     expect(reply.status).toBe(400);
   });
 
   it('shows each account only the documents of its units', async () => {
     const titles = async (as: string) => (await get(as, '/api/rectify/form?pageSize=10&pageNumber=1')).data.total as number;
-    await server.login('guest', 'Guest@12345').then((t) => (tokens.guest = t));
+    await file.server.login('guest', 'Guest@12345').then((t) => (tokens.guest = t));
     expect(await titles('zhangsan')).toBe(6);
     expect(await titles('lisi')).toBe(2);
     expect(await titles('huangwei')).toBe(2);
@@ -143,9 +135,9 @@ describe('rules of the documents', () => {
 
   it('restores the sample documents on reset', async () => {
     await send('lisi', 'POST', '/api/rectify/form/receive', { formId: NOTICE_112, imgBase64: PNG });
-    await server.hook('reset');
-    const lisi = await server.login('lisi', '123456');
-    const notice = (await server.call('GET', `/api/rectify/form/${NOTICE_112}`, { token: lisi })).json.data;
+    await file.server.hook('reset');
+    const lisi = await file.server.login('lisi', '123456');
+    const notice = (await file.server.call('GET', `/api/rectify/form/${NOTICE_112}`, { token: lisi })).json.data;
     expect(notice.assigneeSignatureId).toBeNull();
   });
 });
@@ -153,7 +145,7 @@ describe('rules of the documents', () => {
 describe("the app's holders against this server", () => {
   const as = async (account: string) => {
     ApiClient.reset();
-    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
+    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => file.server.url, configurable: true });
     await Storage.secure.setString(StorageKeys.USER_TOKEN, tokens[account]);
   };
 

@@ -1,26 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../src/api/request_common';
 import { SecurityFileDetail } from '../../src/bean/security/check/security_file_detail';
 import { SecurityFile } from '../../src/bean/security/check/security_file';
 import { Storage, StorageKeys } from '../../src/platform/storage';
 import { SecurityFileNotifier } from '../../src/store/security_file_notifier';
 import { SecurityTemplateNotifier } from '../../src/store/security_template_notifier';
-import { startTestServer, type TestServer } from '../test_support';
+import { signedInServerForFile } from '../test_support';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.hook('reset');
-  token = await server.login('zhangsan', '123456');
-});
+const file = signedInServerForFile(['zhangsan']);
+const token = () => file.tokens.zhangsan;
 
-const get = async (path: string, as = token) => (await server.call('GET', path, { token: as })).json;
-const send = async (method: string, json: unknown) => (await server.call(method, '/api/sc/form', { token, json })).json;
+const get = async (path: string, as = token()) => (await file.server.call('GET', path, { token: as })).json;
+const send = async (method: string, json: unknown) => (await file.server.call(method, '/api/sc/form', { token: token(), json })).json;
 
 const TEMPLATE_KEYS = ['id', 'name', 'deptId', 'createTime', 'level', 'category', 'templateNo', 'canWrite'];
 const FORM_KEYS = ['id', 'templateId', 'checkedDeptId', 'checkedStaffId', 'title', 'deptName', 'checkedAt', 'isUploaded', 'isPublished',
@@ -59,12 +51,12 @@ describe('templates', () => {
       ['电气火灾隐患专项检查（旧版）', false],
       ['鸟击防范专项检查', true],
     ]);
-    const leader = await server.login('lisi', '123456');
+    const leader = await file.server.login('lisi', '123456');
     expect((await get('/api/sc?category=LEGAL&level=COMPANY', leader)).data.rows.some((t: { canWrite: boolean }) => t.canWrite)).toBe(false);
   });
 
   it('sends a check table with its rows in its own order, not by number', async () => {
-    const reply = await server.call('GET', '/api/sc/1', { token });
+    const reply = await file.server.call('GET', '/api/sc/1', { token: token() });
     const ranks = [...reply.text.matchAll(/"(\d+)":\[/g)].map((m) => Number(m[1]));
     expect(ranks).toEqual([1, 2, 11, 3, 4, 5, 12, 6, 7, 8, 9, 10]);
     expect(reply.json.data['11'][0]).toEqual({ id: 1111, rank: 1, templateId: 1, columnName: '检查项目', columnValue: 'FOD检查记录' });
@@ -72,7 +64,7 @@ describe('templates', () => {
   });
 
   it('needs a signed-in user', async () => {
-    const reply = await server.call('GET', '/api/sc?category=LEGAL&level=COMPANY');
+    const reply = await file.server.call('GET', '/api/sc?category=LEGAL&level=COMPANY');
     expect([reply.status, reply.json.success]).toEqual([401, false]);
   });
 });
@@ -108,7 +100,7 @@ describe('forms', () => {
 
     const draft = (await get('/api/sc/form?isPublished=false&pageNumber=1')).data.rows.find((f: { id: number }) => f.id === id);
     expect(draft).toMatchObject({ id, checkMethod: '[1,3]', isUploaded: false, managerSignatureId: expect.any(Number) });
-    const { text: signature } = await server.call('GET', `/api/img/bin/${draft.managerSignatureId}`, { token });
+    const { text: signature } = await file.server.call('GET', `/api/img/bin/${draft.managerSignatureId}`, { token: token() });
     expect(JSON.parse(signature).data).toBe('iVBORw0KGgo=');
 
     expect(await send('PUT', newForm({ id, checkedStaffId: 0 }))).toMatchObject({ success: false, message: '请选择负责人' });
@@ -117,7 +109,7 @@ describe('forms', () => {
     const record = (await get('/api/sc/form?isPublished=true&pageNumber=1&keyword=航站楼消防')).data.rows.find((f: { id: number }) => f.id === id);
     expect(record).toMatchObject({ id, isUploaded: true, isPublished: true, checkOk: false, hasResponse: false, managerSignatureId: draft.managerSignatureId });
     expect((await get(`/api/sc/form/${id}/issues`)).data).toEqual([expect.objectContaining({ category: '默认类别', rectifyStatus: null })]);
-    expect((await server.call('DELETE', `/api/sc/form/${id}`, { token })).json.success).toBe(false);
+    expect((await file.server.call('DELETE', `/api/sc/form/${id}`, { token: token() })).json.success).toBe(false);
   });
 
   it.each([
@@ -129,10 +121,10 @@ describe('forms', () => {
   });
 
   it('deletes a draft, and a reset brings the sample back', async () => {
-    expect((await server.call('DELETE', '/api/sc/form/101', { token })).json.success).toBe(true);
+    expect((await file.server.call('DELETE', '/api/sc/form/101', { token: token() })).json.success).toBe(true);
     expect((await get('/api/sc/form/101')).success).toBe(false);
-    await server.hook('reset');
-    token = await server.login('zhangsan', '123456');
+    await file.server.hook('reset');
+    file.tokens.zhangsan = await file.server.login('zhangsan', '123456');
     expect((await get('/api/sc/form/101')).success).toBe(true);
   });
 });
@@ -141,8 +133,8 @@ describe('the app\'s holders against this server', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     ApiClient.reset();
-    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => server.url, configurable: true });
-    await Storage.secure.setString(StorageKeys.USER_TOKEN, token);
+    Object.defineProperty(ApiClient, 'BASE_URL', { get: () => file.server.url, configurable: true });
+    await Storage.secure.setString(StorageKeys.USER_TOKEN, token());
   });
 
   it('walks a check from template to record', async () => {
