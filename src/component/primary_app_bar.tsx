@@ -13,6 +13,8 @@ import './primary_app_bar.css';
 
 export interface PrimaryAppBarProps {
   title: string;
+  /** What stands at the start of the bar while there is no back button. */
+  leading?: ReactNode;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
   /** A row under the bar, inside the header (e.g. a tab bar). */
@@ -23,17 +25,19 @@ export interface PrimaryAppBarProps {
  * The app bar of the feature pages: the page title in white on the server's primary colour
  * (read at each render), and a back button when the page can go back.
  */
-export function PrimaryAppBar({ title, actions, bottom }: PrimaryAppBarProps) {
+export function PrimaryAppBar({ title, leading, actions, bottom }: PrimaryAppBarProps) {
   const canGoBack = useCanGoBack();
   return (
     <IonHeader className="ion-no-border qel-primary-app-bar" style={cssVars({ '--qel-primary': Global.primaryCss })}>
       <IonToolbar>
-        {canGoBack && (
+        {canGoBack ? (
           <IonButtons slot="start">
             <IonButton onClick={() => void Navigator.pop()} aria-label="返回">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
+        ) : (
+          leading && <IonButtons slot="start">{leading}</IonButtons>
         )}
         <PageTitle text={title} />
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

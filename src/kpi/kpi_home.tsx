@@ -9,12 +9,12 @@ import { GlyphIcon } from '../component/glyph_icon';
 import { Glyph } from '../component/icons';
 import { InkWell } from '../component/ink_well';
 import { PageTitle } from '../component/page_title';
-import { PersonIcon } from '../component/person_icon';
 import { useNavigator } from '../nav/navigator';
 import type { RouteName } from '../nav/route_names';
 import { Store, useNotifier } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { Global } from '../style/global';
+import { UserCentreButton } from '../component/tab_app_bar';
 import './kpi_home.css';
 
 const LINKS: readonly { glyph: number; label: string; route: RouteName }[] = [
@@ -55,9 +55,7 @@ export function KpiHomeScreen() {
             {pushed ? (
               <span className="kpi-home-bar-space" />
             ) : (
-              <IonButton aria-label="个人中心" onClick={() => void navigator.push('/user')}>
-                <PersonIcon size={24} />
-              </IonButton>
+              <UserCentreButton />
             )}
           </IonButtons>
         </IonToolbar>

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { News } from '../bean/news';
 import type { NewsSection } from '../bean/news_section';
@@ -6,11 +5,11 @@ import { InkWell } from '../component/ink_well';
 import { formatListTime } from '../component/list/security_list_skeleton';
 import { SectionListPage } from '../component/list/section_list_page';
 import { useSectionSelection } from '../component/list/section_selection';
-import { PersonIcon } from '../component/person_icon';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
 import { NewsNotifier } from '../store/news_notifier';
 import type { PageOptions } from '../store/paged_list_loader';
+import { UserCentreButton } from '../component/tab_app_bar';
 import './news_home.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -55,11 +54,7 @@ export function NewsHomeScreen() {
   return (
     <SectionListPage
       title="动态"
-      actions={
-        <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
-          <PersonIcon size={22} />
-        </IonButton>
-      }
+      actions={<UserCentreButton size={22} />}
       labels={selection.sections?.map((s) => s.name ?? '') ?? null}
       index={selection.index}
       onSelect={selection.select}

@@ -1,6 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { IonButtons } from '../component/ionic/ion_buttons';
-import { IonHeader } from '../component/ionic/ion_header';
+import { IonContent } from '@ionic/react';
 import { IonLabel } from '../component/ionic/ion_label';
 import { IonSegment } from '../component/ionic/ion_segment';
 import { IonSegmentButton } from '../component/ionic/ion_segment_button';
@@ -10,17 +8,14 @@ import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { useCallback, useEffect, useState } from 'react';
 import { QuizGameApi } from '../api/quiz_api';
 import type { QuizGameMode } from '../bean/quiz/quiz_game_mode';
-import { cssVars } from '../component/css_color';
-import { PageTitle } from '../component/page_title';
-import { PersonIcon } from '../component/person_icon';
 import { Navigator } from '../nav/navigator';
-import { Global } from '../style/global';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
 import { useGameStarter } from './quiz_game_starter';
 import { QuizModeTab } from './quiz_home_modes';
 import { QuizRankTab } from './quiz_home_rank';
 import { EMPTY_RANK, readRanking } from './quiz_rank_state';
+import { TabAppBar } from '../component/tab_app_bar';
 import './quiz_common.css';
 import './quiz_home.css';
 
@@ -66,28 +61,20 @@ export function QuizHomeScreen() {
 
   return (
     <>
-      <IonHeader className="ion-no-border quiz-home-bar" style={cssVars({ '--quiz-primary': Global.primaryCss })}>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <span className="quiz-home-bar-leading" />
-          </IonButtons>
-          <PageTitle text="学习" />
-          <IonButtons slot="end">
-            <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
-              <PersonIcon size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <IonToolbar className="quiz-home-tabs">
-          <IonSegment value={TABS[0].value}>
-            {TABS.map((tab) => (
-              <IonSegmentButton key={tab.value} value={tab.value} contentId={tab.contentId}>
-                <IonLabel>{tab.label}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
+      <TabAppBar
+        title="学习"
+        bottom={
+          <IonToolbar className="quiz-home-tabs">
+            <IonSegment value={TABS[0].value}>
+              {TABS.map((tab) => (
+                <IonSegmentButton key={tab.value} value={tab.value} contentId={tab.contentId}>
+                  <IonLabel>{tab.label}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        }
+      />
       <IonContent className="quiz-home" scrollY={false}>
         <IonSegmentView className="quiz-home-view">
           <IonSegmentContent id={TABS[0].contentId}>

@@ -1,21 +1,16 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { IonButtons } from '../component/ionic/ion_buttons';
-import { IonHeader } from '../component/ionic/ion_header';
-import { IonToolbar } from '../component/ionic/ion_toolbar';
+import { IonContent } from '@ionic/react';
 import { IonBadge } from '../component/ionic/ion_badge';
 import { IonItem } from '../component/ionic/ion_item';
 import { IonLabel } from '../component/ionic/ion_label';
 import { useEffect, useState } from 'react';
-import { cssVars } from '../component/css_color';
 import { GlyphIcon } from '../component/glyph_icon';
 import { Glyph } from '../component/icons';
-import { PageTitle } from '../component/page_title';
-import { PersonIcon } from '../component/person_icon';
 import { useNavigator } from '../nav/navigator';
 import type { RouteName } from '../nav/route_names';
 import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { Global } from '../style/global';
+import { TabAppBar } from '../component/tab_app_bar';
 import './security_home2.css';
 
 interface HomeEntry {
@@ -63,19 +58,7 @@ export function SecurityHomeScreen2() {
 
   return (
     <>
-      <IonHeader className="ion-no-border security-home-bar">
-        <IonToolbar style={cssVars({ '--background': Global.primaryCss, '--color': '#fff' })}>
-          <IonButtons slot="start">
-            <span className="security-home-bar-leading" />
-          </IonButtons>
-          <PageTitle text="安全监察" />
-          <IonButtons slot="end">
-            <IonButton aria-label="个人中心" onClick={() => void navigator.push('/user')}>
-              <PersonIcon size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TabAppBar title="安全监察" />
       <IonContent className="security-home">
         <div className="security-home-card" style={{ borderRadius: Global.boxBorderRadius }}>
           {ENTRIES.map((entry) => (

@@ -1,17 +1,12 @@
-import { IonButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TrainExam } from '../bean/train/train_exam';
 import { FileView } from '../component/file_view';
-import { IonButtons } from '../component/ionic/ion_buttons';
-import { IonHeader } from '../component/ionic/ion_header';
 import { IonLabel } from '../component/ionic/ion_label';
 import { IonSegment } from '../component/ionic/ion_segment';
 import { IonSegmentButton } from '../component/ionic/ion_segment_button';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
 import { useTabSwipe } from '../component/list/tab_swipe';
-import { PageTitle } from '../component/page_title';
-import { PersonIcon } from '../component/person_icon';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
@@ -19,6 +14,7 @@ import { ToastUtils } from '../util/toast_utils';
 import { useExamClock } from './exam_clock';
 import { TrainExamCard } from './train_exam_card';
 import { ExamStatus } from './util/train_const';
+import { TabAppBar } from '../component/tab_app_bar';
 import './train_home.css';
 
 /** One inner tab: the level it lists and its name. */
@@ -121,34 +117,26 @@ export function TrainHomeScreen() {
   const level = () => SECTIONS[current.current].level;
   return (
     <>
-      <IonHeader className="ion-no-border train-home-bar">
-        <IonToolbar className="train-home-toolbar">
-          <IonButtons slot="start">
-            <span className="train-home-bar-leading" />
-          </IonButtons>
-          <PageTitle text="培训" />
-          <IonButtons slot="end">
-            <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
-              <PersonIcon size={24} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <IonToolbar className="train-home-toolbar train-home-tabs">
-          <IonSegment
-            value={String(tab)}
-            onIonChange={(event) => {
-              const index = Number(event.detail.value);
-              if (Number.isInteger(index)) select(index);
-            }}
-          >
-            {SECTIONS.map((section, index) => (
-              <IonSegmentButton key={section.level} value={String(index)}>
-                <IonLabel>{section.name}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
+      <TabAppBar
+        title="培训"
+        bottom={
+          <IonToolbar className="train-home-tabs">
+            <IonSegment
+              value={String(tab)}
+              onIonChange={(event) => {
+                const index = Number(event.detail.value);
+                if (Number.isInteger(index)) select(index);
+              }}
+            >
+              {SECTIONS.map((section, index) => (
+                <IonSegmentButton key={section.level} value={String(index)}>
+                  <IonLabel>{section.name}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        }
+      />
       <SecurityListSkeleton
         className="train-home-list"
         contentRef={contentRef}

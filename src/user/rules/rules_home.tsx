@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { CARule } from '../../bean/rules/ca_rule';
 import type { CARulesSection } from '../../bean/rules/ca_rules_section';
@@ -6,7 +5,6 @@ import { InkWell } from '../../component/ink_well';
 import { formatListTime } from '../../component/list/security_list_skeleton';
 import { SectionListPage } from '../../component/list/section_list_page';
 import { useSectionSelection } from '../../component/list/section_selection';
-import { PersonIcon } from '../../component/person_icon';
 import { Navigator } from '../../nav/navigator';
 import { Store, useNotifier } from '../../store';
 import { CARulesNotifier } from '../../store/ca_rules_notifier';
@@ -14,6 +12,7 @@ import { CommonNotifier } from '../../store/common_notifier';
 import type { PageOptions } from '../../store/paged_list_loader';
 import { ProgressUtils } from '../../util/progress_utils';
 import { RuleValidity } from './rule_validity';
+import { UserCentreButton } from '../../component/tab_app_bar';
 import './rules.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -64,11 +63,7 @@ export function RulesHomeScreen() {
         <Store.connect
           type={CommonNotifier}
           builder={(common) =>
-            common.registerStatus ? (
-              <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
-                <PersonIcon size={24} />
-              </IonButton>
-            ) : null
+            common.registerStatus ? <UserCentreButton /> : null
           }
         />
       }
