@@ -4,26 +4,25 @@ import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
 import type { KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import type { User } from '../bean/user';
-import { pngDataUrl } from '../component/hand_writing_pad_capture';
 import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
 import { Navigator } from '../nav/navigator';
-import { isMainFrame, useRoute } from '../nav/route_context';
+import { isMainFrame } from '../nav/route_context';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
 import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
 import { Store, useNotifier } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { KpiNotifier } from '../store/kpi_notifier';
 import { Global } from '../style/global';
-import { base64ToBytes } from '../util/base64';
-import { LogUtil } from '../util/log_util';
 import { ProgressUtils } from '../util/progress_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { buildKpiDrawerItems, singleChoicePopUp, type KpiDrawerValues } from './kpi_check_drawer';
 import { StatefulCheckItemWidget } from './kpi_rule_card';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+import { instanceOf, useStartWithArg } from '../nav/start_with_arg';
+import { readStoredSignature } from '../security/header/stored_signature';
 import './kpi_card.css';
 
 /** The screen's state. */
@@ -93,28 +92,18 @@ function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void
  * and "保存" live in the side drawer, which counts them afresh each time it opens.
  */
 export function KpiCheckScreen() {
-  const route = useRoute();
   // The drawer follows the common holder: names and pictures show as they arrive.
   useNotifier(CommonNotifier);
   const [state, setState] = useState(initialState);
   const [, drawerOpened] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(state);
   latest.current = state;
-  const started = useRef(false);
   const choosingDept = useRef(false);
   const deptRequest = useRef(0);
 
   const patch = (changes: Partial<KpiCheckScreenStateWidget>) => setState((s) => ({ ...s, ...changes }));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const arg = route.args;
-    if (!(arg instanceof ToKpiFileDetailParam)) {
-      ToastUtils.show('参数错误');
-      void Navigator.pop();
-      return;
-    }
+  useStartWithArg(instanceOf(ToKpiFileDetailParam), (arg) => {
     patch({ editable: arg.editable });
     const kpi = Store.value(KpiNotifier);
     const holder = Store.value(CommonNotifier);
@@ -133,14 +122,8 @@ export function KpiCheckScreen() {
       // A stored form shows its own date and its own assessor.
       setState((s) => ({ ...s, form, checkDate: form.createTime === null ? s.checkDate : new Date(form.createTime) }));
       void holder.requestUser(form.inspector).then((inspector) => patch({ inspector }));
-      void holder.requestImageById(form.signature).then((text) => {
-        if (!text) return;
-        try {
-          const bytes = base64ToBytes(text);
-          patch({ signatureBytes: bytes, signatureImage: pngDataUrl(bytes) });
-        } catch (error) {
-          LogUtil.printStack(error);
-        }
+      void readStoredSignature(form.signature).then((signature) => {
+        if (signature) patch({ signatureBytes: signature.bytes, signatureImage: signature.image });
       });
       void holder.requestUsersOfDepartment(form.toDeptId).then((users) =>
         patch({ checkedDept: holder.getOrganById(form.toDeptId), staff: staffMap(users), checkedStaffId: form.checkedStaffId }),
@@ -155,7 +138,7 @@ export function KpiCheckScreen() {
       dialog.hide();
     })();
     return () => dialog.hide();
-  }, [route.args]);
+  });
 
   // The explanation fields go with the screen.
   useEffect(

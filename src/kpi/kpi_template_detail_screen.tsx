@@ -1,20 +1,20 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
 import { SecurityIndexLabelWidget } from '../component/security_index_label';
 import { Navigator } from '../nav/navigator';
-import { isMainFrame, useRoute } from '../nav/route_context';
+import { isMainFrame } from '../nav/route_context';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
 import { SecurityDetailDrawerItem, SecurityDetailDrawerWidget } from '../security/header/header_drawer';
 import { Store } from '../store';
 import { KpiNotifier } from '../store/kpi_notifier';
 import { Global } from '../style/global';
 import { ProgressUtils } from '../util/progress_utils';
-import { ToastUtils } from '../util/toast_utils';
 import { KpiItemCardFrame, KpiItemHeading } from './kpi_card_parts';
 import { formatDeduction } from './kpi_score';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
+import { useStartWithArg } from '../nav/start_with_arg';
 
 const HEADER_ROWS = ['被考核单位', '考核日期', '考核员', '负责人'] as const;
 
@@ -33,22 +33,14 @@ const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: 
   );
 });
 
+const isTemplateId = (arg: unknown): arg is number => typeof arg === 'number' && Number.isInteger(arg);
+
 /** One assessment template, read-only; its drawer's "开始考核" starts a new form from it. */
 export function KpiTemplateDetailScreen() {
-  const route = useRoute();
   const [template, setTemplate] = useState<KpiTemplateDetail | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const id = route.args;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      ToastUtils.show('参数错误');
-      void Navigator.pop();
-      return;
-    }
+  useStartWithArg(isTemplateId, (id) => {
     const dialog = ProgressUtils.create();
     void (async () => {
       await dialog.show();
@@ -58,7 +50,7 @@ export function KpiTemplateDetailScreen() {
       setLoaded(true);
     })();
     return () => dialog.hide();
-  }, [route.args]);
+  });
 
   const startCheck = async (closeDrawer: () => Promise<void>) => {
     if (template?.id === null || template?.id === undefined) return;

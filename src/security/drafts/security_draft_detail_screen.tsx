@@ -1,5 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { pngDataUrl } from '../../component/hand_writing_pad_capture';
+import { useReducer, useRef, useState } from 'react';
 import { openQelAlertDialog } from '../../component/qel_alert_dialog';
 import type { ModalHandle } from '../../component/modal_stack';
 import { QelButton } from '../../component/qel_button';
@@ -10,14 +9,12 @@ import type { SecurityIssue } from '../../bean/security/rectify/security_issue';
 import type { Organ } from '../../bean/organ';
 import type { User } from '../../bean/user';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame, useRoute } from '../../nav/route_context';
+import { isMainFrame } from '../../nav/route_context';
 import { Store, useNotifier } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
 import { Global } from '../../style/global';
-import { base64ToBytes } from '../../util/base64';
-import { LogUtil } from '../../util/log_util';
 import { ProgressUtils } from '../../util/progress_utils';
 import { ToastUtils } from '../../util/toast_utils';
 import { DetailDrawerScaffold } from '../header/detail_drawer_scaffold';
@@ -25,6 +22,8 @@ import { SecurityDetailDrawerWidget } from '../header/header_drawer';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
 import { StatefulCheckItemWidget } from './security_draft_detail_card';
 import { buildDraftDrawerItems, type DraftDrawerValues } from './security_draft_detail_drawer';
+import { instanceOf, useStartWithArg } from '../../nav/start_with_arg';
+import { readStoredSignature } from '../header/stored_signature';
 import '../check_card.css';
 import './security_draft_detail.css';
 
@@ -70,26 +69,16 @@ export function isEditable(file: SecurityFile | null): boolean {
  * stores the form as a draft.
  */
 export function SecurityDraftDetailScreen() {
-  const route = useRoute();
   const common = useNotifier(CommonNotifier);
   const [state, setState] = useState(initialState);
   const [, answered] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(state);
   latest.current = state;
-  const started = useRef(false);
   const saving = useRef(false);
 
   const patch = (changes: Partial<SecurityDraftDetailScreenWidget>) => setState((s) => ({ ...s, ...changes }));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const arg = route.args;
-    if (!(arg instanceof ToSecurityFileDetailParam)) {
-      ToastUtils.show('参数错误');
-      void Navigator.pop();
-      return;
-    }
+  useStartWithArg(instanceOf(ToSecurityFileDetailParam), (arg) => {
     const commonHolder = Store.value(CommonNotifier);
     const dialog = ProgressUtils.create();
     void dialog
@@ -120,14 +109,8 @@ export function SecurityDraftDetailScreen() {
           patch({ file, fileDetail: detail, templateDetail: table, ...(mine ? { inspector: me } : {}) });
           if (!mine) void holder.requestUser(file.staffId).then((inspector) => patch({ inspector }));
         });
-      void holder.requestImageById(file.managerSignatureId).then((text) => {
-        if (!text) return;
-        try {
-          const bytes = base64ToBytes(text);
-          patch({ signatureBytes: bytes, signatureImage: pngDataUrl(bytes) });
-        } catch (error) {
-          LogUtil.printStack(error);
-        }
+      void readStoredSignature(file.managerSignatureId).then((signature) => {
+        if (signature) patch({ signatureBytes: signature.bytes, signatureImage: signature.image });
       });
       void holder.requestUsersOfDepartment(file.deptId).then((users) =>
         setState((s) => ({
@@ -141,7 +124,7 @@ export function SecurityDraftDetailScreen() {
       );
       void holder.requestUser(file.checkedStaffId).then((checkedStaff) => patch({ checkedStaff }));
     }
-  }, [route.args]);
+  });
 
   const pickDepartment = (organ: Organ) => {
     if (organ === latest.current.checkedDept) return;

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isBlankSignatureBytes } from '../../bean/security/rectify/signature_text';
-import { pngDataUrl } from '../../component/hand_writing_pad_capture';
 import { drawnSignature, openHandWritingPad } from '../../component/hand_writing_pad_dialog';
 import { openQelAlertDialog } from '../../component/qel_alert_dialog';
-import { Store } from '../../store';
-import { CommonNotifier } from '../../store/common_notifier';
-import { base64ToBytes } from '../../util/base64';
 import { LogUtil } from '../../util/log_util';
 import { ProgressUtils } from '../../util/progress_utils';
+import { readStoredSignature } from '../header/stored_signature';
 
 /** Runs once, after the screen's first layout. */
 export function useAfterFirstLayout(callback: () => void): void {
@@ -74,17 +71,9 @@ export function useSignature(): SignatureState {
 
   const loadStored = useCallback(
     async (imageId: number | null | undefined) => {
-      const text = await Store.value(CommonNotifier).requestImageById(imageId);
-      if (text === null || !mounted.current) return;
-      let bytes: Uint8Array;
-      try {
-        bytes = base64ToBytes(text);
-      } catch (error) {
-        LogUtil.printStack(error);
-        return;
-      }
-      if (isBlankSignatureBytes(bytes)) return;
-      setSignature({ image: pngDataUrl(bytes), bytes });
+      const stored = await readStoredSignature(imageId);
+      if (stored === null || !mounted.current || isBlankSignatureBytes(stored.bytes)) return;
+      setSignature(stored);
     },
     [mounted],
   );

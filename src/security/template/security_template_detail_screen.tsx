@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { QelButton } from '../../component/qel_button';
 import { SecurityIndexLabelWidget } from '../../component/security_index_label';
 import { SecurityCheckItem } from '../../bean/security/check/security_check_item';
 import { SecurityTemplate } from '../../bean/security/check/security_template';
 import type { SecurityTemplateDetail } from '../../bean/security/check/security_template_detail';
 import { Navigator } from '../../nav/navigator';
-import { isMainFrame, useRoute } from '../../nav/route_context';
+import { isMainFrame } from '../../nav/route_context';
 import { Store } from '../../store';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
 import { Global } from '../../style/global';
@@ -15,6 +15,7 @@ import { ToastUtils } from '../../util/toast_utils';
 import { DetailDrawerScaffold } from '../header/detail_drawer_scaffold';
 import { SecurityDetailDrawerItem, SecurityDetailDrawerWidget } from '../header/header_drawer';
 import { ToSecurityFileDetailParam } from '../util/to_draft_detail_param';
+import { instanceOf, useStartWithArg } from '../../nav/start_with_arg';
 import '../check_card.css';
 import './security_template_detail.css';
 
@@ -42,20 +43,10 @@ function StatefulCheckItemWidget({ items, index }: { items: SecurityCheckItem[];
 
 /** One inspection template, read-only: its check table, and a new form started from it. */
 export function SecurityTemplateDetailScreen() {
-  const route = useRoute();
   const [template, setTemplate] = useState<SecurityTemplate | null>(null);
   const [detail, setDetail] = useState<SecurityTemplateDetail | null>(null);
-  const loaded = useRef(false);
 
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    const arg = route.args;
-    if (!(arg instanceof SecurityTemplate)) {
-      ToastUtils.show('参数错误');
-      void Navigator.pop();
-      return;
-    }
+  useStartWithArg(instanceOf(SecurityTemplate), (arg) => {
     setTemplate(arg);
     const dialog = ProgressUtils.create();
     void dialog
@@ -65,7 +56,7 @@ export function SecurityTemplateDetailScreen() {
         dialog.hide();
         setDetail(answer);
       });
-  }, [route.args]);
+  });
 
   const startCheck = async (closeDrawer: () => Promise<void>) => {
     if (!template) return;

@@ -1,0 +1,22 @@
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Navigator } from '../nav/navigator';
+import { PersonIcon } from './person_icon';
+import { PrimaryAppBar } from './primary_app_bar';
+
+/** The person button that opens the user centre, at the end of a tab's app bar. */
+export function UserCentreButton({ size = 24 }: { size?: number }) {
+  return (
+    <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
+      <PersonIcon size={size} />
+    </IonButton>
+  );
+}
+
+/**
+ * The app bar of a main-frame tab: the title on the primary colour, the user centre's button at
+ * the end and a blank as wide as it at the start, so that the title stays in the middle.
+ */
+export function TabAppBar({ title, bottom }: { title: string; bottom?: ReactNode }) {
+  return <PrimaryAppBar title={title} leading={<span className="qel-app-bar-space" />} actions={<UserCentreButton />} bottom={bottom} />;
+}
