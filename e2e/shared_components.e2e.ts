@@ -147,6 +147,8 @@ test('the date wheel shows the chosen day in its highlighted centre band, the ro
 
 test('the static check record prototype shows its demonstration cards and drawer, and asks the server nothing', async () => {
   const page = await phoneAtLogin();
+  // The login screen's own requests (theme, register status) may still be on their way.
+  await settled(page);
   const before = (await server.requests()).length;
   await openRoute(page, '/security_check/files/detail');
   await visible(page).locator('.draft-check-card').nth(3).waitFor();
