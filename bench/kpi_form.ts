@@ -84,7 +84,7 @@ async function measureRound(page: Page, deductions: Array<{ medium: number | nul
       await timeTap(
         page,
         topPage(page).locator('ion-menu-button'),
-        `document.querySelector('ion-menu.show-menu .security-drawer-row[aria-label="总计"]')?.textContent?.endsWith(${JSON.stringify(total)}) === true`,
+        `[...document.querySelectorAll('ion-menu.show-menu .security-drawer-row')].some((row) => row.querySelector('.security-drawer-row-title')?.textContent === '总计' && row.textContent?.endsWith(${JSON.stringify(total)}))`,
       ),
     );
     await closeDrawer(page);
