@@ -151,6 +151,31 @@ describe('news', () => {
     await topPage(page).getByText('暂无数据').waitFor();
   });
 
+  test('a long article goes in as groups of blocks and every block keeps the place it has when laid out on its own', async () => {
+    const page = await onNewsTab();
+    await tab(page, '行业资讯').click();
+    await rows(page).filter({ hasText: '机场安全年度报告（全文）' }).click();
+    await body(page).getByText('（完）').waitFor({ state: 'attached' });
+    const places = await body(page).evaluate((element) => {
+      const view = element as HTMLElement;
+      // Every group drawn, as it is once on screen; beside it, the same blocks ungrouped, each
+      // contained as a block drawn on its own is.
+      const drawn = 'content-visibility: visible; contain: layout paint style';
+      const flat = view.cloneNode(true) as HTMLElement;
+      for (const group of Array.from(view.children) as HTMLElement[]) group.style.cssText += drawn;
+      for (const group of Array.from(flat.children)) group.replaceWith(...Array.from(group.childNodes));
+      for (const block of Array.from(flat.children) as HTMLElement[]) block.style.cssText += drawn;
+      view.after(flat);
+      const top = (root: HTMLElement) => Array.from(root.querySelectorAll('p, h2, img, table, td'), (el) => el.getBoundingClientRect().top - root.getBoundingClientRect().top);
+      const [grouped, alone] = [top(view), top(flat)];
+      flat.remove();
+      return { groups: view.childElementCount, grouped, alone };
+    });
+    expect(places.groups).toBeGreaterThan(10);
+    expect(places.groups).toBeLessThan(places.grouped.length / 3);
+    expect(places.grouped).toEqual(places.alone);
+  });
+
   test('a hostile article shows its text and nothing of it runs; only http(s), mailto and tel links open, in a new context', async () => {
     const page = await onNewsTab();
     const appUrl = page.url();

@@ -57,6 +57,18 @@ export function maskHeaders(headers: unknown): Record<string, unknown> {
   return plain;
 }
 
+/** Console text longer than this (an article's body) is printed in a task of its own. */
+const LONG_PRINT = 16_384;
+
+/**
+ * Prints to the console: at once, or, when the text is long, in the next task, so that the
+ * reply's own handling and the screen waiting for it do not also wait for the console.
+ */
+function print(text: string): void {
+  if (text.length <= LONG_PRINT) console.log(text);
+  else setTimeout(() => console.log(text), 0);
+}
+
 /** The HTTP library's console logger: request line, headers and body; reply headers and body; errors. */
 export const consoleLogger = {
   request(config: InternalAxiosRequestConfig): void {
@@ -65,10 +77,11 @@ export const consoleLogger = {
         `headers: ${describe(maskHeaders(config.headers))}\ndata: ${describe(maskBody(config.data))}`,
     );
   },
-  response(reply: AxiosResponse): void {
-    console.log(
+  /** `body`: the reply data as the logs write it, when the caller has it already. */
+  response(reply: AxiosResponse, body = describe(maskReply(reply.config, reply.data))): void {
+    print(
       `*** Response ***\nuri: ${fullUri(reply.config)}\nstatusCode: ${reply.status}\n` +
-        `headers: ${describe(maskHeaders(reply.headers))}\n${describe(maskReply(reply.config, reply.data))}`,
+        `headers: ${describe(maskHeaders(reply.headers))}\n${body}`,
     );
   },
   error(error: AxiosError): void {

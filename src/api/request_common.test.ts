@@ -146,6 +146,21 @@ describe('logging', () => {
     expect(LogUtil.logs.some((e) => e.content.includes('response from') && e.content.includes(`data: ${MASK}`))).toBe(true);
   });
 
+  it('prints a long reply to the console whole, in a task after the reply has been handled', async () => {
+    const consoleLog = vi.mocked(console.log);
+    const content = '安全'.repeat(20_000);
+    server.respond((_req, res) => reply(res, 200, { success: true, code: 200, message: 'ok', data: { content } }));
+    const printed = () => consoleLog.mock.calls.filter(([line]) => String(line).startsWith('*** Response ***'));
+    consoleLog.mockClear();
+    const response = await callApi('get', '/api/news/detail/1');
+    expect((response.data as { content: string }).content).toBe(content);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(printed()).toHaveLength(1);
+    expect(String(printed()[0][0])).toContain(`\nstatusCode: 200\n`);
+    expect(String(printed()[0][0]).endsWith(`{success: true, code: 200, message: ok, data: {content: ${content}}}`)).toBe(true);
+    expect(LogUtil.logs.at(-1)?.content).toBe(`response from ${server.url}/api/news/detail/1. data:{success: true, code: 200, message: ok, data: {content: ${content}}}`);
+  });
+
   it('logs an error entry for a failed request', async () => {
     server.respond((_req, res) => reply(res, 500, { message: 'x' }));
     await callApi('get', '/api/boom');

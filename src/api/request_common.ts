@@ -95,8 +95,10 @@ export class ApiClient {
     http.interceptors.response.use(
       async (reply: ApiReply) => {
         await decodeBody(reply);
-        consoleLogger.response(reply);
-        LogUtil.log(`response from ${fullUri(reply.config)}. data:${describe(maskReply(reply.config, reply.data))}`);
+        // One description of the data for both logs: a long article's is not cheap to build.
+        const body = describe(maskReply(reply.config, reply.data));
+        consoleLogger.response(reply, body);
+        LogUtil.log(`response from ${fullUri(reply.config)}. data:${body}`);
         return reply;
       },
       async (error: unknown) => {

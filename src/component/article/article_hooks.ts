@@ -31,6 +31,10 @@ export function useArticleDetail<T>(initial: T | null, load: () => Promise<T | n
       dialog.hide();
       if (!active) return;
       if (record !== null) {
+        // The record is drawn in a task after the one that handled its reply and sent the
+        // dialog away: a long article's page is not built in the same task as both.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (!active) return;
         setState({ record, loaded: true });
         return;
       }

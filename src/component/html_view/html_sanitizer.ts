@@ -107,8 +107,39 @@ function blocksOf(html: string): { doc: Document; blocks: Node[] } {
 }
 
 /** How much text one sanitising step takes before it is put on the page. */
-const STEP_TEXT = 1500;
+const STEP_TEXT = 1000;
 const STEP_NODES = 12;
+/** The first step: about a screen of text, so the first frame lays out no more than it shows. */
+const FIRST_STEP_TEXT = 600;
+
+/**
+ * Blocks a step may start with. Each step goes on the page as one group, its own formatting
+ * context, so the margins at its edges do not collapse with the next group's: a group only ever
+ * starts with a block whose top margin is zero in the article's styles (and never inside a run
+ * of inline content), which keeps the space between blocks what it was without the groups.
+ */
+const GROUP_STARTS = new Set(['P', 'UL', 'OL', 'BLOCKQUOTE', 'PRE', 'FIGURE', 'TABLE', 'DIV', 'SECTION', 'ARTICLE']);
+
+/** The custom property that tells the styles how many blocks a group holds. */
+const GROUP_BLOCKS = '--html-view-blocks';
+
+/** The article's top-level nodes in steps, each step ending before a block a group may start with. */
+export function* stepsOf(blocks: readonly Node[]): Generator<Node[]> {
+  let step: Node[] = [];
+  let text = 0;
+  let limit = FIRST_STEP_TEXT;
+  for (const block of blocks) {
+    if ((text >= limit || step.length >= STEP_NODES) && GROUP_STARTS.has(block.nodeName)) {
+      yield step;
+      step = [];
+      text = 0;
+      limit = STEP_TEXT;
+    }
+    step.push(block);
+    text += block.textContent?.length ?? 0;
+  }
+  if (step.length > 0) yield step;
+}
 
 export interface RenderJob {
   /** Settles when the whole article is in place (or the job was cancelled). */
@@ -123,6 +154,15 @@ export interface RenderOptions {
   onFirstBlocks?: () => void;
 }
 
+function groupOf(nodes: DocumentFragment): HTMLDivElement {
+  const group = document.createElement('div');
+  group.append(nodes);
+  return group;
+}
+
+/** HTML longer than this (in characters) is parsed in a task of its own. */
+const LONG_HTML = 16_384;
+
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -134,30 +174,39 @@ export function renderSanitizedHtml(target: HTMLElement, html: string, { sliceMs
   let cancelled = false;
   const run = async () => {
     const purify = await loadSanitizer();
+    // A long article's parse gets a task of its own, apart from the one that put the view on
+    // the page, and so does its first step after it; a short one's costs nothing to speak of.
+    if (html.length > LONG_HTML) await nextFrame();
     if (cancelled) return;
     target.replaceChildren();
-    const { doc, blocks } = blocksOf(html);
-    let index = 0;
     let sliceStart = performance.now();
+    const { doc, blocks } = blocksOf(html);
+    if (performance.now() - sliceStart >= sliceMs) {
+      await nextFrame();
+      if (cancelled) return;
+      sliceStart = performance.now();
+    }
     let first = true;
-    while (index < blocks.length) {
-      const step = doc.createElement('div');
-      let text = 0;
-      while (index < blocks.length && text < STEP_TEXT && step.childNodes.length < STEP_NODES) {
-        text += blocks[index].textContent?.length ?? 0;
-        step.appendChild(blocks[index++]);
-      }
-      const clean = purify.sanitize(step) as unknown as DocumentFragment;
-      const wrapper = clean.firstChild;
-      target.append(...Array.from(wrapper ? wrapper.childNodes : clean.childNodes));
-      if (first) {
-        first = false;
-        onFirstBlocks?.();
-      }
-      if (performance.now() - sliceStart >= sliceMs && index < blocks.length) {
+    for (const blocksOfStep of stepsOf(blocks)) {
+      if (!first && performance.now() - sliceStart >= sliceMs) {
         await nextFrame();
         if (cancelled) return;
         sliceStart = performance.now();
+      }
+      const step = doc.createElement('div');
+      step.append(...blocksOfStep);
+      // The sanitised step goes in as one group (a bare div): the page then has a few dozen
+      // blocks to lay out lazily and to hit-test, however many paragraphs the article has.
+      const clean = purify.sanitize(step) as unknown as DocumentFragment;
+      const group = clean.childNodes.length === 1 && clean.firstChild instanceof HTMLDivElement ? clean.firstChild : groupOf(clean);
+      // Its size until it is first drawn: as many blocks of the usual guess as it holds.
+      group.style.setProperty(GROUP_BLOCKS, String(group.childElementCount));
+      target.append(group);
+      if (first) {
+        first = false;
+        onFirstBlocks?.();
+        // The first screen is drawn before anything more is sanitised.
+        sliceStart = -Infinity;
       }
     }
   };

@@ -1,7 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HtmlView } from './html_view';
-import { renderSanitizedHtml } from './html_sanitizer';
+import { renderSanitizedHtml, stepsOf } from './html_sanitizer';
 import { isImageUrl, isLinkUrl } from './url_schemes';
 
 async function rendered(html: string): Promise<HTMLElement> {
@@ -85,12 +85,28 @@ describe('the article renderer', () => {
     const paragraphs = Array.from({ length: 300 }, (_, i) => `<p>第${i}段${'安全'.repeat(200)}</p>`).join('');
     const target = document.createElement('div');
     let firstSeen = -1;
-    const job = renderSanitizedHtml(target, `<div class="wrapper">${paragraphs}</div>`, { sliceMs: 0, onFirstBlocks: () => (firstSeen = target.childElementCount) });
+    const job = renderSanitizedHtml(target, `<div class="wrapper">${paragraphs}</div>`, { sliceMs: 0, onFirstBlocks: () => (firstSeen = target.querySelectorAll('p').length) });
     await job.done;
     expect(firstSeen).toBeGreaterThan(0);
     expect(firstSeen).toBeLessThan(300);
-    expect(target.childElementCount).toBe(300);
-    expect(target.lastElementChild?.textContent?.startsWith('第299段')).toBe(true);
+    expect(Array.from(target.querySelectorAll('p'), (p) => p.textContent)).toEqual(Array.from({ length: 300 }, (_, i) => `第${i}段${'安全'.repeat(200)}`));
+    // The blocks go in as a few groups of blocks, each group one bare div.
+    expect(target.childElementCount).toBeLessThan(300);
+    expect(Array.from(target.children).every((group) => group.tagName === 'DIV' && group.querySelector(':scope > p') !== null)).toBe(true);
+  });
+
+  const block = (html: string): Node => new DOMParser().parseFromString(html, 'text/html').body.firstChild!;
+  const long = '安'.repeat(1600);
+  it.each<[string, string[], number[]]>([
+    ['a full step ends before the next paragraph', [`<p>${long}</p>`, '<p>二</p>', '<p>三</p>'], [1, 2]],
+    ['never before a heading: its top margin would no longer meet the block above', [`<p>${long}</p>`, '<h2>标题</h2>', '<p>二</p>'], [2, 1]],
+    ['never inside a run of text and inline markup', [`<p>${long}</p>`, '文字', '<strong>粗</strong>', '<br>', '<ul><li>一</li></ul>'], [4, 1]],
+    ['before lists, quotes, tables, figures and wrappers', [`<p>${long}</p>`, '<table><tbody><tr><td>x</td></tr></tbody></table>', `<div>${long}</div>`, '<figure></figure>', `<blockquote>${long}</blockquote>`, '<ol><li>一</li></ol>'], [1, 2, 2, 1]],
+    ['at twelve blocks even when short', Array.from({ length: 13 }, (_, i) => `<p>${i}</p>`), [12, 1]],
+    ['the first step about a screen of text, the next ones more', Array.from({ length: 8 }, () => `<p>${'安'.repeat(300)}</p>`), [2, 4, 2]],
+    ['an article that never offers a start stays one group', [`<p>${long}</p>`, '<h3>一</h3>', '<hr>', '<h3>二</h3>'], [4]],
+  ])('groups the blocks: %s', (_name, blocks, sizes) => {
+    expect(Array.from(stepsOf(blocks.map(block)), (step) => step.length)).toEqual(sizes);
   });
 
   it('sends a tapped link to the callback and never lets the view navigate', async () => {

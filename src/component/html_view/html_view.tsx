@@ -1,6 +1,10 @@
 import { memo, useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
-import { REFUSED_HREF_ATTR, renderSanitizedHtml } from './html_sanitizer';
+import { loadSanitizer, REFUSED_HREF_ATTR, renderSanitizedHtml } from './html_sanitizer';
 import './html_view.css';
+
+// The sanitiser loads and sets itself up with the screen that shows an article, while the
+// article's record is still on its way, rather than after it has come.
+void loadSanitizer();
 
 export interface HtmlViewProps {
   /** Server HTML; sanitised before any of it reaches the page. */
