@@ -14,7 +14,10 @@ const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 //   icon classes whether or not they are used; they are marked here;
 // - the overlay elements (alert, loading, toast, action sheet, modal, popover) are taken out of
 //   it: src/component/ionic/overlays.ts, which loads with the first overlay, defines the ones
-//   the app uses (all but the action sheet).
+//   the app uses (all but the action sheet);
+// - its icon wrapper defines ion-icon from the ionicons package, a second copy of the element
+//   with its own runtime; the toolkit's input has already defined the toolkit's own copy by
+//   then, which is the one every icon uses, so the wrapper is pointed at that one.
 const OVERLAY_ELEMENTS = ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover'];
 const splitIonicReact: Plugin = {
   name: 'split-ionic-react',
@@ -28,6 +31,9 @@ const splitIonicReact: Plugin = {
       if (!match) throw new Error(`split-ionic-react: no import of ion-${element} in @ionic/react`);
       out = out.replace(line, () => `const ${match[1]} = () => {};`);
     }
+    const iconImport = " from 'ionicons/components/ion-icon.js';";
+    if (!out.includes(iconImport)) throw new Error('split-ionic-react: no import of ionicons ion-icon in @ionic/react');
+    out = out.replace(iconImport, () => " from '@ionic/core/components/ion-icon.js';");
     return { code: out, map: null };
   },
 };
