@@ -14,7 +14,10 @@ const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
 //   icon classes whether or not they are used; they are marked here;
 // - the overlay elements (alert, loading, toast, action sheet, modal, popover) are taken out of
 //   it: src/component/ionic/overlays.ts, which loads with the first overlay, defines the ones
-//   the app uses (all but the action sheet).
+//   the app uses (all but the action sheet);
+// - its icon wrapper defines ion-icon from the ionicons package, a second copy of the element
+//   with its own runtime; the toolkit's input has already defined the toolkit's own copy by
+//   then, which is the one every icon uses, so the wrapper is pointed at that one.
 const OVERLAY_ELEMENTS = ['alert', 'loading', 'toast', 'action-sheet', 'modal', 'popover'];
 const splitIonicReact: Plugin = {
   name: 'split-ionic-react',
@@ -28,6 +31,9 @@ const splitIonicReact: Plugin = {
       if (!match) throw new Error(`split-ionic-react: no import of ion-${element} in @ionic/react`);
       out = out.replace(line, () => `const ${match[1]} = () => {};`);
     }
+    const iconImport = " from 'ionicons/components/ion-icon.js';";
+    if (!out.includes(iconImport)) throw new Error('split-ionic-react: no import of ionicons ion-icon in @ionic/react');
+    out = out.replace(iconImport, () => " from '@ionic/core/components/ion-icon.js';");
     return { code: out, map: null };
   },
 };
@@ -66,11 +72,46 @@ const firstPaint: Plugin[] = [
   },
 ];
 
+// The first render waits for the saved sign-in, read through the stores' browser code, which
+// their plugins import on first use: that code is fetched beside the app's script rather than
+// one round trip after it has run.
+const SIGN_IN_STORES = ['/node_modules/@capacitor/preferences/dist/esm/web.js', '/node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js'];
+let base = '/';
+const preloadSignInStores: Plugin = {
+  name: 'preload-sign-in-stores',
+  apply: 'build',
+  configResolved(config) {
+    base = config.base;
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle }) {
+      if (!bundle) return html;
+      const files: string[] = [];
+      const add = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (chunk?.type !== 'chunk' || chunk.isEntry || files.includes(fileName)) return;
+        files.push(fileName);
+        chunk.imports.forEach(add);
+      };
+      // A page without the stores has nothing to preload; one whose entry holds them, neither.
+      for (const module of SIGN_IN_STORES) {
+        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith(module)));
+        if (chunk) add(chunk.fileName);
+      }
+      const tags = files
+        .filter((fileName) => !html.includes(`${base}${fileName}"`))
+        .map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' as const }));
+      return { html, tags };
+    },
+  },
+};
+
 // The version every login sends as "ver" in the browser build.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react(), splitIonicReact, ...firstPaint],
+  plugins: [react(), splitIonicReact, ...firstPaint, preloadSignInStores],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173 },
   // Screens import single Ionic elements; bundling them all for the dev server up front keeps it

@@ -61,6 +61,25 @@ describe('start-up', () => {
     expect(options).toEqual({ androidAppId: 'a1b2c3d4e5', iosAppId: 'f6e5d4c3b2', channel: 'guanwang', enableUpgrade: false });
   });
 
+  test("the stores' browser code, which the first build waits for to read the saved sign-in, is fetched beside the app's script", async () => {
+    const page = await newPhone();
+    await watchFirstShowAndRequest(page);
+    await openApp(page);
+    await loginFormShown(page);
+    const { scripts, shownAt } = await page.evaluate(() => ({
+      scripts: performance.getEntriesByType('resource').flatMap((entry) => {
+        const name = new URL(entry.name).pathname.split('/').pop()!;
+        return name.endsWith('.js') ? [{ name, startTime: entry.startTime, responseEnd: (entry as PerformanceResourceTiming).responseEnd }] : [];
+      }),
+      shownAt: (window as unknown as { __firstSeen: { shownAt: number } }).__firstSeen.shownAt,
+    }));
+    const app = scripts.find((script) => /^index-[\w-]+\.js$/.test(script.name))!;
+    // Capacitor plugins keep their browser implementation in web.js (and what it shares in base.js).
+    const stores = scripts.filter((script) => /^(web|base)-[\w-]+\.js$/.test(script.name) && script.startTime < shownAt);
+    expect(stores.length).toBeGreaterThanOrEqual(2);
+    for (const store of stores) expect(store.startTime, store.name).toBeLessThan(app.responseEnd);
+  });
+
   test('an uncaught error is reported and the app goes on', async () => {
     const page = await newPhone();
     await openApp(page);

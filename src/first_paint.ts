@@ -1,4 +1,5 @@
 import { SplashScreen } from './platform/splash_screen';
+import { awaitFirstPage, firstPageShown } from './util/after_first_page';
 
 // index.html draws the login screen's first look before any script runs: on the page (a class
 // of its root element) and on a layer above the app, with a spinner.
@@ -17,6 +18,7 @@ let handedOver = false;
  * own style and layout, and costs a query. Called before the app renders.
  */
 export function handOverOnFirstPage(): void {
+  if (!handedOver) awaitFirstPage();
   let turnStart: CSSNumberish | null = null;
   const watch = () => {
     turnStart ??= staticTurnStart();
@@ -33,6 +35,7 @@ function handOver(turnStart: CSSNumberish | null): void {
   document.getElementById(FIRST_PAINT_ID)?.remove();
   if (turnStart !== null) alignSpinners(turnStart);
   void SplashScreen.hide();
+  firstPageShown();
 }
 
 /** When the static spinner's turn started; null before its first frame, or in an engine without the animation API. */

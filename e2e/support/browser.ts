@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { chromiumPath } from './chromium';
 import { seedStorage, type StoredEntries } from './storage';
 
@@ -16,6 +16,16 @@ afterAll(async () => {
   const running = browser;
   browser = null;
   if (running) await (await running).close();
+});
+
+// A test's phones are put away when it ends: a page left open goes on with its own start-up
+// work and would reach the server during the next test, after that test has reset it.
+const openPhones = new Set<BrowserContext>();
+
+afterEach(async () => {
+  const phones = [...openPhones];
+  openPhones.clear();
+  await Promise.all(phones.map((phone) => phone.close()));
 });
 
 export interface PageError {
@@ -77,6 +87,7 @@ export async function newPhone(options: PhoneOptions = {}): Promise<Page> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  openPhones.add(context);
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   collectConsoleErrors(page);

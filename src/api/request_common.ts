@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import { settings } from '../config/env';
 import { isIOS } from '../platform/device';
 import { Storage, StorageKeys } from '../platform/storage';
+import { afterFirstPage } from '../util/after_first_page';
 import { LogUtil } from '../util/log_util';
 import { ApiResponse, describe } from './api_response';
 import { consoleLogger, fullUri, maskBody, maskReply } from './http_logging';
@@ -56,9 +57,10 @@ export class ApiClient {
   init(): Promise<void> {
     const run = (async () => {
       // Opening the stores: the first read wakes their platform plugins. The HTTP library
-      // loads meanwhile: the first screen is drawn without waiting for it.
+      // loads once the first page is on screen: neither its code nor the first requests hold
+      // that page back.
       const [axios] = await Promise.all([
-        import('axios').then((module) => module.default),
+        afterFirstPage().then(() => import('axios')).then((module) => module.default),
         Storage.preferences.getString(StorageKeys.USER_NAME),
         Storage.secure.getString(StorageKeys.USER_TOKEN),
       ]);
