@@ -38,6 +38,13 @@ async function openKpiHome(page: Page): Promise<void> {
   await topPage(page).getByRole('link', { name: '考核单' }).waitFor();
 }
 
+/** Signs in and opens the template of this title from the assessment list. */
+async function openTemplate(page: Page, title: string): Promise<void> {
+  await openKpiHome(page);
+  await topPage(page).getByRole('link', { name: '考核单' }).click();
+  await rows(page).filter({ hasText: title }).click();
+}
+
 async function pick(page: Page, label: string, choice: string): Promise<void> {
   await pickInDrawer(page, label, [choice]);
   await expect.poll(() => drawerRow(page, label).textContent()).toContain(choice);
@@ -115,9 +122,7 @@ describe('performance assessment', () => {
 
   test('a form is rated rule by rule, refused until it names its department and person, and saved', async () => {
     const page = await newPhone();
-    await openKpiHome(page);
-    await topPage(page).getByRole('link', { name: '考核单' }).click();
-    await rows(page).filter({ hasText: '消防安全专项考核' }).click();
+    await openTemplate(page, '消防安全专项考核');
     await openDrawer(page);
     expect(await drawerFocusTraps(page)).toBe(1);
     await drawer(page).getByText('开始考核').click();
@@ -271,9 +276,7 @@ describe('performance assessment', () => {
 
   test('the drawer is out of reach while shut, and while open holds the focus and lies over a page that neither scrolls nor takes a tap', async () => {
     const page = await newPhone();
-    await openKpiHome(page);
-    await topPage(page).getByRole('link', { name: '考核单' }).click();
-    await rows(page).filter({ hasText: '消防安全专项考核' }).click();
+    await openTemplate(page, '消防安全专项考核');
     await openDrawer(page);
     await drawer(page).getByText('开始考核').click();
     await rule(page, '消防设施未按期检查维护').waitFor();
@@ -322,9 +325,7 @@ describe('performance assessment', () => {
   test('a form of 200 rules is rated and totalled', async () => {
     await server.state({ kpiLargeTemplate: 200 });
     const page = await newPhone();
-    await openKpiHome(page);
-    await topPage(page).getByRole('link', { name: '考核单' }).click();
-    await rows(page).filter({ hasText: '全项安全绩效考核（200条细则）' }).click();
+    await openTemplate(page, '全项安全绩效考核（200条细则）');
     await openDrawer(page);
     await drawer(page).getByText('开始考核').click();
     const cells = topPage(page).locator('.kpi-rule-cell');
