@@ -11,11 +11,13 @@ import {
   openApp,
   openDrawer,
   pickInDrawer,
+  pressBack,
   scrollToEnd,
   seedCredentials,
   server,
   swipeOpen,
   toast,
+  visible,
 } from './support';
 
 beforeEach(async () => {
@@ -34,6 +36,13 @@ async function openKpiHome(page: Page): Promise<void> {
   await openApp(page);
   await tabBar(page).getByRole('tab', { name: '绩效' }).click();
   await topPage(page).getByRole('link', { name: '考核单' }).waitFor();
+}
+
+/** Signs in and opens the template of this title from the assessment list. */
+async function openTemplate(page: Page, title: string): Promise<void> {
+  await openKpiHome(page);
+  await topPage(page).getByRole('link', { name: '考核单' }).click();
+  await rows(page).filter({ hasText: title }).click();
 }
 
 async function pick(page: Page, label: string, choice: string): Promise<void> {
@@ -113,9 +122,7 @@ describe('performance assessment', () => {
 
   test('a form is rated rule by rule, refused until it names its department and person, and saved', async () => {
     const page = await newPhone();
-    await openKpiHome(page);
-    await topPage(page).getByRole('link', { name: '考核单' }).click();
-    await rows(page).filter({ hasText: '消防安全专项考核' }).click();
+    await openTemplate(page, '消防安全专项考核');
     await openDrawer(page);
     expect(await drawerFocusTraps(page)).toBe(1);
     await drawer(page).getByText('开始考核').click();
@@ -267,12 +274,58 @@ describe('performance assessment', () => {
     await page.locator('.security-drawer-signature-view img').waitFor();
   });
 
+  test('the drawer is out of reach while shut, and while open holds the focus and lies over a page that neither scrolls nor takes a tap', async () => {
+    const page = await newPhone();
+    await openTemplate(page, '消防安全专项考核');
+    await openDrawer(page);
+    await drawer(page).getByText('开始考核').click();
+    await rule(page, '消防设施未按期检查维护').waitFor();
+    const menu = visible(page).locator('ion-menu');
+    const inMenu = (x: number, y: number) => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('ion-menu') != null, [x, y] as const);
+    const scroller = () =>
+      visible(page)
+        .locator('ion-content')
+        .evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+    const pressed = () => topPage(page).locator('.kpi-rule-cell button[aria-pressed="true"]').count();
+
+    // Shut: unseen, and neither a tap where it slides in nor the keyboard reaches it.
+    expect(await drawerRow(page, '总计').isVisible()).toBe(false);
+    expect(await inMenu(350, 400)).toBe(false);
+    for (let tab = 0; tab < 8; tab++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(false);
+    }
+
+    // Open: the press leaves the focus inside the drawer, not on the button.
+    await visible(page).locator('ion-menu-button').click();
+    await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
+    expect(await drawerRow(page, '总计').isVisible()).toBe(true);
+    // The page beside it neither scrolls nor takes the tap that closes the drawer.
+    const before = { top: await scroller(), pressed: await pressed() };
+    await page.mouse.move(20, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    expect(await scroller()).toBe(before.top);
+    expect(await inMenu(20, 500)).toBe(true);
+    await page.touchscreen.tap(20, 500);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    expect(await pressed()).toBe(before.pressed);
+    expect(await drawerRow(page, '总计').isVisible()).toBe(false);
+
+    // Shut again, the page scrolls; the back key closes an open drawer too.
+    await page.mouse.wheel(0, 600);
+    await expect.poll(scroller).toBeGreaterThan(before.top);
+    await openDrawer(page);
+    await pressBack(page);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await rule(page, '消防设施未按期检查维护').waitFor();
+  });
+
   test('a form of 200 rules is rated and totalled', async () => {
     await server.state({ kpiLargeTemplate: 200 });
     const page = await newPhone();
-    await openKpiHome(page);
-    await topPage(page).getByRole('link', { name: '考核单' }).click();
-    await rows(page).filter({ hasText: '全项安全绩效考核（200条细则）' }).click();
+    await openTemplate(page, '全项安全绩效考核（200条细则）');
     await openDrawer(page);
     await drawer(page).getByText('开始考核').click();
     const cells = topPage(page).locator('.kpi-rule-cell');

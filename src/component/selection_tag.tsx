@@ -1,6 +1,7 @@
-import { useReducer, type MouseEvent } from 'react';
+import { useReducer } from 'react';
 import type { KpiRecordDeductionType } from '../bean/kpi/kpi_record_deduction_type';
 import { cssVars, toCss, type Color } from './css_color';
+import { pressWithoutFocus } from './press_without_focus';
 import './security_decorations.css';
 
 export interface SelectionTagInit {
@@ -42,18 +43,6 @@ export class SelectionTag {
   }
 }
 
-/**
- * A finger or mouse press does not move the focus onto a tag: every focus that reaches the
- * document makes the toolkit look through all of it for overlays, which a long form of
- * hundreds of tags pays on each tap. A field being typed in still loses the focus, as it would
- * to the tag. The keyboard's Tab still reaches the tags.
- */
-function keepFocusOffTags(event: MouseEvent<HTMLButtonElement>) {
-  event.preventDefault();
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
 export interface SelectionTagWidgetProps {
   tags: SelectionTag[];
   /** Called with the tag that has just been chosen. */
@@ -87,7 +76,8 @@ export function SelectionTagWidget({ tags, onSelect }: SelectionTagWidgetProps) 
             '--qel-tag-text': toCss(tag.selected ? tag.selectedTextColor : tag.textColor),
           })}
           aria-pressed={tag.selected}
-          onMouseDown={keepFocusOffTags}
+          // A press does not take the focus: hundreds of tags are tapped on a long form.
+          onMouseDown={pressWithoutFocus}
           onClick={() => press(tag)}
         >
           {tag.label}

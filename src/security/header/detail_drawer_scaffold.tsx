@@ -3,6 +3,7 @@ import { IonMenu } from '../../component/ionic/ion_menu';
 import { IonMenuButton } from '../../component/ionic/ion_menu_button';
 import { useContext, useId, useRef, type ReactNode } from 'react';
 import { QelAppBar } from '../../component/app_bar';
+import { pressWithoutFocus } from '../../component/press_without_focus';
 import { Navigator, useRouteStack } from '../../nav/navigator';
 import { RouteContext } from '../../nav/route_context';
 import './header_drawer.css';
@@ -45,11 +46,13 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen }:
       <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen}>
         {drawer(close)}
       </IonMenu>
-      <IonPage id={contentId}>
+      <IonPage id={contentId} className="security-detail-page">
         <QelAppBar
           titleTxt={titleTxt}
           onBack={() => void Navigator.pop()}
-          actions={<IonMenuButton menu={menuId} autoHide={false} aria-label="筛选" />}
+          // Opening the drawer drops the focus anyway (it goes into the drawer): a press
+          // that gave it to the button first would pay for two searches of a long form.
+          actions={<IonMenuButton menu={menuId} autoHide={false} aria-label="筛选" onMouseDown={pressWithoutFocus} />}
         />
         <IonContent className="security-detail-body">{children}</IonContent>
       </IonPage>
