@@ -1,6 +1,6 @@
 import { IonLoading, IonToast } from './ionic/overlays';
-import { useSyncExternalStore } from 'react';
-import { ToastUtils, toastQueue } from '../util/toast_utils';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ToastUtils, toastQueue, type ToastMessage } from '../util/toast_utils';
 import { progressCount, progressPresented } from '../util/progress_utils';
 import { ModalList } from './modal_host';
 import './overlay_layer.css';
@@ -13,18 +13,7 @@ export function OverlayLayer() {
   return (
     <>
       <ModalList />
-      {toast && (
-        <IonToast
-          key={toast.id}
-          isOpen
-          message={toast.message}
-          duration={toast.duration * 1000}
-          position="middle"
-          className="qel-toast"
-          // In a later task: unmounting the toast within its own dismissal makes React lose its moved node.
-          onDidDismiss={() => setTimeout(() => ToastUtils.dismissed(toast.id), 0)}
-        />
-      )}
+      {toast && <AppToast key={toast.id} toast={toast} />}
       <IonLoading
         isOpen={busy}
         message="请稍候"
@@ -36,5 +25,34 @@ export function OverlayLayer() {
         onWillDismiss={() => progressPresented.set(false)}
       />
     </>
+  );
+}
+
+/**
+ * One toast, up for its duration from the moment it shows. The app keeps the time itself rather
+ * than the toolkit's own timer, so that a toast whose host goes away never tries to leave later.
+ */
+function AppToast({ toast }: { toast: ToastMessage }) {
+  const element = useRef<HTMLIonToastElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <IonToast
+      ref={element}
+      isOpen
+      message={toast.message}
+      position="middle"
+      className="qel-toast"
+      onDidPresent={() => {
+        timer.current = setTimeout(() => void element.current?.dismiss(), toast.duration * 1000);
+      }}
+      // In a later task: unmounting the toast within its own dismissal makes React lose its moved node.
+      onDidDismiss={() => setTimeout(() => ToastUtils.dismissed(toast.id), 0)}
+    />
   );
 }
