@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useAfterFirstLayout } from '../component/after_first_layout';
 import { ToastUtils } from '../util/toast_utils';
 import { Navigator } from './navigator';
 import { useRoute } from './route_context';
@@ -10,22 +10,15 @@ import { useRoute } from './route_context';
  */
 export function useStartWithArg<T>(accepts: (arg: unknown) => arg is T, start: (arg: T) => void | (() => void)): void {
   const route = useRoute();
-  const started = useRef(false);
-  const latest = useRef(start);
-  latest.current = start;
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useAfterFirstLayout(() => {
     const arg = route.args;
     if (!accepts(arg)) {
       ToastUtils.show('参数错误');
       void Navigator.pop();
       return;
     }
-    return latest.current(arg);
-    // Once per screen: the argument never changes under it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return start(arg);
+  });
 }
 
 /** For `useStartWithArg`: the argument is an instance of `type`. */

@@ -19,7 +19,8 @@ import {
   ValueText,
   ValueTextList,
 } from '../rectify_detail_frame/rectify_detail_frame';
-import { loadBehindProgress, useAfterFirstLayout, useConfirmedSend, useSignature } from '../rectify_detail_frame/rectify_detail_hooks';
+import { useAfterFirstLayout } from '../../component/after_first_layout';
+import { loadBehindProgress, useConfirmedSend, useSignature } from '../rectify_detail_frame/rectify_detail_hooks';
 import { RectifyEditState } from '../util/rectify_edit_state';
 import type { ToNoticeDetailParam } from '../util/to_notice_detail_param';
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';

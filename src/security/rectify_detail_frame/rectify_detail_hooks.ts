@@ -6,18 +6,6 @@ import { LogUtil } from '../../util/log_util';
 import { ProgressUtils } from '../../util/progress_utils';
 import { readStoredSignature } from '../header/stored_signature';
 
-/** Runs once, after the screen's first layout. */
-export function useAfterFirstLayout(callback: () => void): void {
-  const ran = useRef(false);
-  const latest = useRef(callback);
-  latest.current = callback;
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    latest.current();
-  }, []);
-}
-
 /** Re-renders after the screen changed its record in place. */
 export function useRedraw(): () => void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -26,7 +26,8 @@ import {
   ValueText,
   ValueTextList,
 } from '../rectify_detail_frame/rectify_detail_frame';
-import { loadBehindProgress, useAfterFirstLayout, useConfirmedSend, useRedraw, useSignature } from '../rectify_detail_frame/rectify_detail_hooks';
+import { useAfterFirstLayout } from '../../component/after_first_layout';
+import { loadBehindProgress, useConfirmedSend, useRedraw, useSignature } from '../rectify_detail_frame/rectify_detail_hooks';
 import { RectifyEditState } from '../util/rectify_edit_state';
 import type { ToReplyDetailParam } from '../util/to_reply_detail_param';
 

@@ -20,7 +20,8 @@ import {
   timelineEntry,
   ValueText,
 } from '../rectify_detail_frame/rectify_detail_frame';
-import { loadBehindProgress, useAfterFirstLayout, useConfirmedSend, useRedraw, useSignature } from '../rectify_detail_frame/rectify_detail_hooks';
+import { useAfterFirstLayout } from '../../component/after_first_layout';
+import { loadBehindProgress, useConfirmedSend, useRedraw, useSignature } from '../rectify_detail_frame/rectify_detail_hooks';
 import { RectifyEditState } from '../util/rectify_edit_state';
 import type { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { TrackIssueBlock } from './security_track_detail_issue';
