@@ -180,19 +180,18 @@ export function renderSanitizedHtml(target: HTMLElement, html: string, { sliceMs
     if (cancelled) return;
     target.replaceChildren();
     let sliceStart = performance.now();
-    const { doc, blocks } = blocksOf(html);
-    if (performance.now() - sliceStart >= sliceMs) {
+    /** Gives the page a frame once the slice has run for `sliceMs`; false when the job was cancelled meanwhile. */
+    const goOn = async () => {
+      if (performance.now() - sliceStart < sliceMs) return true;
       await nextFrame();
-      if (cancelled) return;
       sliceStart = performance.now();
-    }
+      return !cancelled;
+    };
+    const { doc, blocks } = blocksOf(html);
+    if (!(await goOn())) return;
     let first = true;
     for (const blocksOfStep of stepsOf(blocks)) {
-      if (!first && performance.now() - sliceStart >= sliceMs) {
-        await nextFrame();
-        if (cancelled) return;
-        sliceStart = performance.now();
-      }
+      if (!first && !(await goOn())) return;
       const step = doc.createElement('div');
       step.append(...blocksOfStep);
       // The sanitised step goes in as one group (a bare div): the page then has a few dozen
