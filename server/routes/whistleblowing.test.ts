@@ -45,11 +45,32 @@ describe('voluntary reports', () => {
     expect(reply).toMatchObject({ success: true, message: '提交成功' });
 
     const [row] = (await list(token, 'recv=false')).data.rows;
-    expect(row).toMatchObject({ issueDesc: ' 灯不亮\n第二行 ', spotTime: 1717171717171, spotLocation: '2号机位', verifyStatus: 0, comment: null, owner: null });
+    // The texts are kept as they came, line ends included.
+    expect(row).toMatchObject({ issueDesc: ' 灯不亮\r\n第二行 ', spotTime: 1717171717171, spotLocation: '2号机位', verifyStatus: 0, comment: null, owner: null });
     expect(row.imgUrl).toBe(`${server.url}/upload/whistleblowing/${row.id}/IMG_1.jpg`);
     const photo = await fetch(row.imgUrl);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer()).equals(JPEG)).toBe(true);
+  });
+
+  it('keeps a text part byte for byte: an LF stays an LF', async () => {
+    const token = await server.login('wangfang', '123456');
+    const boundary = '----test-boundary';
+    const field = (name: string, text: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${text}\r\n`;
+    const body = Buffer.concat([
+      Buffer.from(field('issueDesc', '灯不亮\n第二行\r\n第三行') + field('spotTime', '1717171717171') + field('spotLocation', '2号\n机位')),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="img"; filename="a.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      JPEG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const reply = await fetch(`${server.url}/api/whistleblowing`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(await reply.json()).toMatchObject({ success: true });
+    const [row] = (await list(token, 'recv=false')).data.rows;
+    expect([row.issueDesc, row.spotLocation]).toEqual(['灯不亮\n第二行\r\n第三行', '2号\n机位']);
   });
 
   it.each<[string, Record<string, string>, { bytes: Buffer; name: string } | null, string]>([

@@ -25,9 +25,6 @@ function filePart(body: Record<string, unknown>, key: string): UploadedFile | nu
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Buffer.isBuffer((value as UploadedFile).data) ? (value as UploadedFile) : null;
 }
 
-/** Multipart text travels with CRLF line ends; the reports keep the lines as typed. */
-const typedText = (text: string | null): string | null => (text === null ? null : text.replace(/\r\n/g, '\n'));
-
 /** Voluntary reports: the two paged lists, the filing with a photo, and the photos themselves. */
 export const whistleBlowingRoutes: FastifyPluginAsync = async (app) => {
   const data = () => app.data.whistleblowing;
@@ -62,8 +59,9 @@ export const whistleBlowingRoutes: FastifyPluginAsync = async (app) => {
     const user = signedInUser(request);
     if (!request.isMultipart()) throw badRequest('请以表单提交');
     const body = bodyObject(request.body);
-    const issueDesc = typedText(formText(body, 'issueDesc'));
-    const spotLocation = typedText(formText(body, 'spotLocation'));
+    // Kept as they arrived, line ends included.
+    const issueDesc = formText(body, 'issueDesc');
+    const spotLocation = formText(body, 'spotLocation');
     const spotTimeText = formText(body, 'spotTime');
     const img = filePart(body, 'img');
     if (issueDesc === null || issueDesc.trim() === '') return fail('请输入问题描述');

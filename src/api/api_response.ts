@@ -62,6 +62,8 @@ export function describe(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
   if (typeof FormData !== 'undefined' && value instanceof FormData) return "Instance of 'FormData'";
+  // A multipart body built by hand travels as a Blob of that type.
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return value.type.startsWith('multipart/form-data') ? "Instance of 'FormData'" : "Instance of 'Blob'";
   if (typeof value === 'object') {
     return `{${Object.entries(value as Record<string, unknown>)
       .map(([k, v]) => `${k}: ${describe(v)}`)

@@ -28,6 +28,7 @@ export function maskBody(body: unknown): unknown {
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
   if (typeof FormData !== 'undefined' && body instanceof FormData) return body;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return body;
   const masked: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     masked[key] = SECRET_BODY_KEYS.has(key) && value !== null ? MASK : value;

@@ -7,6 +7,7 @@ import { LogUtil } from '../util/log_util';
 import { ApiResponse, describe } from './api_response';
 import { consoleLogger, fullUri, maskBody, maskReply } from './http_logging';
 import { parseJson } from './json_decoder';
+import type { MultipartForm } from './multipart_form';
 
 /** A raw reply: its status, its decoded body, and the body's text as it came. */
 export type ApiReply = AxiosResponse & { rawText?: string };
@@ -151,10 +152,13 @@ export class ApiClient {
     }
   }
 
-  /** Posts a multipart body the caller has built. */
-  async postMultipart(url: string, formData: FormData): Promise<ApiReply> {
+  /** Posts a multipart body the caller has built, byte for byte as built. */
+  async postMultipart(url: string, form: MultipartForm): Promise<ApiReply> {
     await this.ready;
-    return ApiClient.httpClient.post(url, formData);
+    return ApiClient.httpClient.post(url, form.toBlob(), {
+      headers: { 'Content-Type': form.contentType },
+      transformRequest: [(body: unknown) => body],
+    });
   }
 
   /** Forgets the saved token: removes it from the credential store and from the cache. */
@@ -220,9 +224,9 @@ export async function callApiWithText(
 }
 
 /** The same pattern for a multipart upload the caller has built. */
-export async function callApiMultipart(url: string, formData: FormData): Promise<ApiResponse> {
+export async function callApiMultipart(url: string, form: MultipartForm): Promise<ApiResponse> {
   try {
-    const reply = await ApiClient.instance.postMultipart(url, formData);
+    const reply = await ApiClient.instance.postMultipart(url, form);
     return ApiResponse.fromJson(reply.data);
   } catch (error) {
     reportException(error);

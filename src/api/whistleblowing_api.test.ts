@@ -62,6 +62,19 @@ describe('WhistleBlowingApi.submit', () => {
     expect(parts[3].head).not.toMatch(/cache|image\//);
   });
 
+  it('sends the line breaks of the texts as typed: LF stays LF, CR LF stays CR LF', async () => {
+    const photo = await images.write('a.jpg', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]));
+    await WhistleBlowingApi.submit(photo, '灯不亮\n第二行\n', new Date(1714521600000), '西跑道\r\n03号灯');
+    const [request] = server.received;
+    const boundary = /boundary=(\S+)/.exec(String(request.headers['content-type']))![1];
+    const text = (name: string) => {
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`;
+      const start = request.body.indexOf(head) + head.length;
+      return request.body.slice(start, request.body.indexOf(`\r\n--${boundary}`, start));
+    };
+    expect([text('issueDesc'), text('spotTime'), text('spotLocation')]).toEqual(['灯不亮\n第二行\n', '1714521600000', '西跑道\r\n03号灯']);
+  });
+
   it('fails without sending when the photo cannot be read or there is no date', async () => {
     await expect(WhistleBlowingApi.submit({ path: 'file:///cache/image/gone.jpg', name: 'gone.jpg' }, 'x', new Date(), 'y')).rejects.toThrow();
     const photo = await images.write('a.jpg', new Blob(['x']));

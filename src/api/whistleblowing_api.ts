@@ -1,5 +1,6 @@
 import { TempImages, type TempImageFile } from '../platform/temp_images';
 import { ApiResponse } from './api_response';
+import { MultipartForm } from './multipart_form';
 import { ApiClient, reportException } from './request_common';
 
 const ROOT = '/api/whistleblowing';
@@ -31,14 +32,12 @@ export class WhistleBlowingApi {
   static async submit(photo: TempImageFile, issueDesc: string, spotTime: Date, spotLocation: string): Promise<ApiResponse | null> {
     const millis = spotTime.getTime();
     if (!Number.isFinite(millis)) throw new TypeError('no discovery date');
-    const form = new FormData();
-    form.append('issueDesc', issueDesc);
-    form.append('spotTime', String(Math.floor(millis)));
-    form.append('spotLocation', spotLocation);
+    // Built by hand: FormData would send each line break of the texts as CR LF.
+    const form = new MultipartForm().field('issueDesc', issueDesc).field('spotTime', String(Math.floor(millis))).field('spotLocation', spotLocation);
     const bytes = await TempImages.store.read(photo.path);
     const name = photo.path.slice(photo.path.lastIndexOf('/') + 1);
     // The part says nothing of what it holds, as the server expects.
-    form.append('img', new Blob([bytes], { type: 'application/octet-stream' }), name);
+    form.file('img', name, 'application/octet-stream', bytes);
     try {
       const reply = await ApiClient.instance.postMultipart(ROOT, form);
       return ApiResponse.fromJson(reply.data);

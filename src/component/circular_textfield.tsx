@@ -87,6 +87,8 @@ export function CircularTextField(props: CircularTextFieldProps) {
       spellcheck
       enterkeyhint={props.enterKeyHint}
       maxlength={props.maxLength}
+      // The toolkit empties a password field at the first key after it regains the focus.
+      clearOnEdit={false}
       onIonInput={(event) => edited(String(event.detail.value ?? ''))}
     >
       {prefix && (

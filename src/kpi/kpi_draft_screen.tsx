@@ -52,14 +52,20 @@ const ACTIONS: readonly DraftAction[] = [
   },
 ];
 
-/** Confirms, then runs the action; a handed-in form is refused and the dialog stays open. */
+/**
+ * Confirms, then runs the action once, however often "确定" is tapped while the dialog leaves;
+ * a handed-in form is refused and the dialog stays open.
+ */
 function confirmAction(form: KpiFormListObject, action: DraftAction, setForms: SetForms): void {
+  let started = false;
   openQelAlertDialog(action.confirm, {
     onConfirm: (dialog) => {
+      if (started) return;
       if (form.isUploaded === true) {
         ToastUtils.show(action.refusal);
         return;
       }
+      started = true;
       dialog.close();
       void action.run(Store.value(KpiNotifier), form.id).then((done) => {
         if (done) action.done(form, setForms);

@@ -136,6 +136,41 @@ describe('the draft list', () => {
   });
 });
 
+describe('one request per tap on the draft list', () => {
+  const openDrafts = async () => {
+    vi.spyOn(KpiApi, 'requestDrafts').mockResolvedValue(page([form(1, '草稿一'), form(2, '草稿二')]));
+    show(KpiDraftScreen);
+    await waitFor(() => expect(titles()).toEqual(['草稿一', '草稿二']));
+    await waitFor(() => expect(progressCount.get()).toBe(0));
+  };
+  const confirm = async (action: string) => {
+    fireEvent.click(within(rowOf('草稿一')).getByText(action));
+    fireEvent.click(await alertButton('确定'));
+  };
+  const closed = () => waitFor(() => expect(document.querySelector('ion-alert.qel-alert-dialog:not(.overlay-hidden)')).toBeNull());
+
+  it.each([
+    ['删除', 'removeForm' as const, ['草稿二']],
+    ['上传', 'uploadForm' as const, ['草稿一', '草稿二']],
+  ])('"%s" with a slow reply: a double tap on "确定", then the action again, send one request', async (action, call, after) => {
+    await openDrafts();
+    const reply = deferred<ApiResponse>();
+    const sent = vi.spyOn(KpiApi, call).mockReturnValue(reply.promise);
+    fireEvent.click(within(rowOf('草稿一')).getByText(action));
+    const button = await alertButton('确定');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await closed();
+    await confirm(action);
+    await closed();
+    expect(sent.mock.calls).toEqual([[1]]);
+    await act(async () => reply.resolve(ok(null)));
+    await waitFor(() => expect(titles()).toEqual(after));
+    expect(toasts()).toEqual([action === '删除' ? '操作成功' : '上传成功']);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the record list', () => {
   it('lists published forms with minutes, no actions, each opening read-only', async () => {
     vi.spyOn(KpiApi, 'requestPublicForms').mockResolvedValue(page([form(9, '考核记录一', { isUploaded: true })]));

@@ -98,6 +98,16 @@ describe('the news home', () => {
     expect(toastQueue.get().map((t) => t.message)).toEqual(['栏目不存在']);
   });
 
+  it('shows the sections read before a broken one, with "加载数据出错", and loads the first', async () => {
+    vi.spyOn(NewsApi, 'requestSectionList').mockResolvedValue(ok([...SECTIONS, '坏的栏目', { id: 4, name: '通知公告' }]));
+    list.mockResolvedValueOnce(page([article(11)]));
+    render(<NewsHomeScreen />);
+    await waitFor(() => expect(rowTitles()).toEqual(['新闻11']));
+    expect(Array.from(document.querySelectorAll('ion-segment-button')).map((b) => b.textContent)).toEqual(['安全动态', '行业资讯']);
+    expect(list.mock.calls).toEqual([[1, { brief: true, pageNumber: 1, pageSize: 10 }]]);
+    expect(toastQueue.get().map((t) => t.message)).toEqual(['加载数据出错']);
+  });
+
   it('asks for no articles when there are no sections', async () => {
     vi.spyOn(NewsApi, 'requestSectionList').mockResolvedValue(ok([]));
     render(<NewsHomeScreen />);

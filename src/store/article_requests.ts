@@ -9,14 +9,16 @@ export const LOAD_ERROR_TOAST = '加载数据出错';
 
 /**
  * The sections of a news or standards reply, in the server's order, all of them. A refused
- * reply gives none (its message shown); so does a broken one: every section is read before
- * any is given, and the holder notifies only then.
+ * reply gives none (its message shown). A reply broken part-way gives the sections read before
+ * the broken one, with the load error's toast; only a whole reply notifies.
  */
 export function requestSectionList<T>(holder: ChangeNotifier, call: () => Promise<ApiResponse>, read: (json: JsonMap) => T): Promise<T[]> {
-  return guard(LOAD_ERROR_TOAST, [], async () => {
+  // The guard hands back this same list on an error, as far as it was filled.
+  const sections: T[] = [];
+  return guard(LOAD_ERROR_TOAST, sections, async () => {
     const resp = await call();
-    if (!resp.isSuccess) return refused(resp, []);
-    const sections = asList(resp.data, 'data').map((item) => read(asObject(item, 'data')));
+    if (!resp.isSuccess) return refused(resp, sections);
+    for (const item of asList(resp.data, 'data')) sections.push(read(asObject(item, 'data')));
     holder.notifyListeners();
     return sections;
   });

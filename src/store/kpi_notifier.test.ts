@@ -222,6 +222,14 @@ describe('saving, handing in and removing', () => {
     handedIn.resolve(ok(null));
     expect(await firstUpload).toBe(true);
     expect(upload).toHaveBeenCalledTimes(1);
+
+    const removed = deferred<ApiResponse>();
+    const remove = vi.spyOn(KpiApi, 'removeForm').mockReturnValue(removed.promise);
+    const firstRemoval = holder().removeForm(40);
+    expect(await holder().removeForm(40)).toBe(false);
+    removed.resolve(ok(null));
+    expect(await firstRemoval).toBe(true);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it.each([

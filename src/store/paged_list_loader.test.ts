@@ -73,6 +73,23 @@ describe('PagedListLoader', () => {
     expect(holder.rows).toEqual(['a', 'b']);
   });
 
+  it.each([
+    ['a refusal', refused('服务繁忙'), '服务繁忙'],
+    ['a transport error', new Error('socket hang up'), '加载数据出错'],
+    ['a malformed row', ok({ rows: [{ name: 5 }], total: 23 }), '加载数据出错'],
+  ])('after %s on a first page, the rows stay and the paging starts over', async (_what, failure, toast) => {
+    const fetch = serve(page(['a'], 23), page(['b'], 23), page(['c'], 23), failure, page(['again'], 23));
+    await holder.loader.load({ resetPage: true }, fetch);
+    await holder.loader.load({ nextPage: true }, fetch);
+    await holder.loader.load({ nextPage: true }, fetch);
+    expect(await holder.loader.load({ resetPage: true }, fetch)).toBe(false);
+    expect([holder.rows, holder.pagination.toJson()]).toEqual([['a', 'b', 'c'], { current: 1, size: 10, total: 0 }]);
+    expect(toasts()).toEqual([toast]);
+    // No pages are known after the reset, so the next load-more asks page 1 again, never page 4.
+    await holder.loader.load({ nextPage: true }, fetch);
+    expect(asked).toEqual([1, 2, 3, 1, 1]);
+  });
+
   it('drops the reply of an older page-1 load that arrives after a newer one', async () => {
     const slow = deferred<ApiResponse>();
     const fetch = serve(slow.promise, page(['search hit'], 1));

@@ -22,8 +22,8 @@ export interface PagedListConfig<T> {
   /** Shown when a request or its reply breaks. */
   errorToast: string;
   /**
-   * A replacing load whose reply is refused or broken empties the list and starts the paging
-   * over, so that a new selection never shows the rows of the one before (absent: they stay).
+   * A replacing load whose reply is refused or broken also empties the list, so that a new
+   * selection never shows the rows of the one before (absent: they stay).
    */
   clearOnFailedReplace?: boolean;
 }
@@ -32,7 +32,9 @@ type Move = 'next' | 'reset' | 'stay';
 
 /**
  * Loads the pages of one holder's list.
- * - The page moves only when its reply is applied, so a failed load-more is asked again.
+ * - The page moves only when its reply is applied, so a failed load-more is asked again; a
+ *   refused or broken first page still starts the paging over, so the next load-more never
+ *   asks a page of the rows that were there before.
  * - Every replacing load starts a new generation; replies of older generations are dropped,
  *   so a slow earlier request never overwrites the rows of a later one.
  * - A reply is read completely before anything changes: a malformed one changes nothing.
@@ -123,9 +125,9 @@ export class PagedListLoader<T> {
   }
 
   private failedReplace(replace: boolean): void {
-    if (!replace || !this.config.clearOnFailedReplace) return;
+    if (!replace) return;
     this.holder.resetPage();
-    this.config.apply([], true);
+    if (this.config.clearOnFailedReplace) this.config.apply([], true);
   }
 }
 

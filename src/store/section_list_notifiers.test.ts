@@ -140,16 +140,28 @@ describe.each(TWINS)('the $name holder', (twin) => {
     expect(toasts()).toEqual([]);
   });
 
-  it('sections: in the server order, all of them; a broken or refused reply gives none', async () => {
+  it('sections: in the server order, all of them; a refused reply gives none', async () => {
     const sections = twin.sections();
     sections.mockResolvedValueOnce(ok([{ id: 2, name: '乙', order: 2, enabled: false }, { id: 1, name: '甲', order: 1, enabled: true }]));
     expect((await twin.holder().requestSections()).map((s) => s.name)).toEqual(['乙', '甲']);
-    sections.mockResolvedValueOnce(ok([{ id: 1, name: '甲' }, { id: 2, name: '乙' }, '丙']));
-    expect(await twin.holder().requestSections()).toEqual([]);
     sections.mockResolvedValueOnce(refused('无权访问'));
     expect(await twin.holder().requestSections()).toEqual([]);
-    expect(toasts()).toEqual(['加载数据出错', '无权访问']);
+    expect(toasts()).toEqual(['无权访问']);
+  });
+
+  it.each([
+    { what: 'a third element that is no object', data: [{ id: 1, name: '甲' }, { id: 2, name: '乙' }, '丙', { id: 4, name: '丁' }], kept: ['甲', '乙'] },
+    { what: 'an order with a fraction', data: [{ id: 1, name: '甲', order: 1 }, { id: 2, name: '乙', order: 1.5 }], kept: ['甲'] },
+    { what: 'a name that is a number', data: [{ id: 1, name: 3 }], kept: [] },
+    { what: 'data that is no list', data: { id: 1, name: '甲' }, kept: [] },
+  ])('a section reply with $what keeps the sections before it, with "加载数据出错"', async ({ data, kept }) => {
+    twin.sections().mockResolvedValueOnce(ok(data));
+    const listener = vi.fn();
+    twin.holder().addListener(listener);
+    expect((await twin.holder().requestSections()).map((s) => s.name)).toEqual(kept);
+    expect(toasts()).toEqual(['加载数据出错']);
     expect(LogUtil.logs.some((log) => log.error)).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -73,7 +73,7 @@ describe('notice list paging', () => {
     expect(notices.pagination.total).toBe(1);
   });
 
-  it('changes nothing on a malformed reply, and tells nobody', async () => {
+  it('keeps the rows on a malformed first page, starts the paging over, and tells nobody', async () => {
     const notices = holder();
     vi.spyOn(SecurityRectifyApi, 'securityNoticeList')
       .mockResolvedValueOnce(page(1, 10, 23))
@@ -85,7 +85,7 @@ describe('notice list paging', () => {
     await notices.requestSecurityNotice({ resetPage: true });
     await notices.requestSecurityNotice({ resetPage: true });
     expect(notices.notices.map((n) => n.id)).toEqual(rows(1, 10).map((r) => r.id));
-    expect(notices.pagination.toJson()).toEqual({ current: 1, size: 10, total: 3 });
+    expect(notices.pagination.toJson()).toEqual({ current: 1, size: 10, total: 0 });
     expect(listener).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['网络请求出错', '网络请求出错']);
   });

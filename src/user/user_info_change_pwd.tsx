@@ -39,6 +39,8 @@ export function UserInfoChangePasswordScreen() {
       <IonInput
         className="change-pwd-input"
         type="password"
+        // Kept when the field regains the focus; the toolkit would empty it at the next key.
+        clearOnEdit={false}
         value={form[key]}
         placeholder={hint}
         aria-label={label}

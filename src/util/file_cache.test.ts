@@ -127,6 +127,29 @@ describe('FileCache.clean', () => {
     expect([...files.map.keys()].sort()).toEqual(['no_extension', 'notes.txt', 'old.pdf.1700000000000-1.part', 'sub/inside.pdf']);
   });
 
+  it.each([
+    ['http://h/docs/report.pdf', true],
+    ['http://h/docs/report.pdf?sig=1', true],
+    ['http://h/docs/plan.docx?v=2&x=1#page=3', true],
+    ['http://h/docs/sheet.XLSX#top', true],
+    ['http://h/docs/slides.ppt?name=a.txt', true],
+    ['http://h/docs/%E5%AE%89%E5%85%A8%E6%89%8B%E5%86%8C.Doc?t=1', true],
+    [`http://h/${'长'.repeat(90)}.pptx?sig=abc`, true],
+    ['http://h/docs/notes.txt?x=report.pdf', false],
+    ['http://h/docs/download?id=5.pdf', true],
+    ['http://h/docs/readme', false],
+  ])('a document the viewer saved from %s is cleaned: %s', async (url, cleaned) => {
+    FileCache.use({ download: async () => ({ status: 200, base64: text('12345') }) });
+    try {
+      const file = await FileCache.getOrDownload(url);
+      expect(files.map.has(file.path)).toBe(true);
+      expect(await FileCache.clean(EXTENSIONS)).toEqual(cleaned ? { freedBytes: 5, deleted: 1, failed: 0 } : { freedBytes: 0, deleted: 0, failed: 0 });
+      expect(files.map.has(file.path)).toBe(!cleaned);
+    } finally {
+      FileCache.use({ download: null });
+    }
+  });
+
   it('counts only what it deleted, and goes on after a failed deletion', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});

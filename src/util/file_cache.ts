@@ -92,11 +92,21 @@ function urlHash(url: string): string {
   return (a >>> 0).toString(16).padStart(8, '0') + (b >>> 0).toString(16).padStart(8, '0');
 }
 
-/** Where the copy of this URL lives: keyed by the whole URL, so equal names never collide. */
+/** The extension of the URL's path, before any query or fragment, in lower case; empty without one. */
+export function urlExtension(url: string): string {
+  return /\.([A-Za-z0-9]{1,8})$/.exec(url.split(/[?#]/)[0])?.[1]?.toLowerCase() ?? '';
+}
+
+/**
+ * Where the copy of this URL lives: keyed by the whole URL, so equal names never collide.
+ * The saved name always ends in the URL's extension (".pdf" is added to "a.pdf_sig=1"), so
+ * the cache clean, which goes by the text after the last ".", finds every document saved.
+ */
 export function localFileOf(url: string): LocalFile {
   const name = fileNameFromUrl(url);
-  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(url.split(/[?#]/)[0])?.[1]?.toLowerCase() ?? '';
-  return { path: `${urlHash(url)}_${name}`, name, extension };
+  const extension = urlExtension(url);
+  const suffix = extension !== '' && !name.toLowerCase().endsWith(`.${extension}`) ? `.${extension}` : '';
+  return { path: `${urlHash(url)}_${name}${suffix}`, name, extension };
 }
 
 const capacitorFiles: FileStore = {

@@ -161,6 +161,27 @@ describe('SecurityDraftScreen', () => {
     expect(toasts()).toEqual(['操作成功']);
   });
 
+  it('deletes once with a slow reply: a double tap on "确定", then "删除" again, send one request', async () => {
+    list.mockResolvedValue(page([form(101, '甲'), form(102, '乙')]));
+    const reply = deferred<ApiResponse>();
+    const remove = vi.spyOn(SecurityFileApi, 'deleteSecurityFile').mockReturnValue(reply.promise);
+    await open();
+    tapAction('乙-航站楼管理部', '删除');
+    const confirm = within(await dialog()).getByRole('button', { name: '确定' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    tapAction('乙-航站楼管理部', '删除');
+    await act(async () => {});
+    // The actions are off while it runs.
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(remove.mock.calls).toEqual([[102]]);
+    await act(async () => reply.resolve(ok()));
+    await waitFor(() => expect(titles()).toEqual(['甲-航站楼管理部']));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['操作成功']);
+  });
+
   it.each([
     ['上传', '没有权限上传'],
     ['删除', '没有权限删除'],

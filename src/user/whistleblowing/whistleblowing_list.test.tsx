@@ -104,6 +104,36 @@ describe('the voluntary-report list', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each<[string, ApiResponse | null]>([
+    ['no envelope', null],
+    ['a refusal', new ApiResponse(false, 500, '服务器维护中', null)],
+    ['rows that cannot be read', new ApiResponse(true, 200, 'ok', { rows: [{ id: '7' }], total: 1 })],
+  ])('after the other tab\'s first page fails with %s, the next pull-up asks for its page 2', async (_name, answer) => {
+    list
+      .mockResolvedValueOnce(page(range(1, 10), 25))
+      .mockResolvedValueOnce(page(range(11, 20), 25))
+      .mockResolvedValueOnce(page(range(21, 25), 25))
+      .mockResolvedValueOnce(answer)
+      .mockResolvedValueOnce(page([31], 11));
+    render(<WhistleBlowingListScreen />);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    pullUp();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    pullUp();
+    await waitFor(() => expect(rows()).toHaveLength(25));
+    chooseTab(1);
+    await waitFor(() => expect(toasts()).toEqual(['网络请求出错']));
+    pullUp();
+    await waitFor(() => expect(rows()).toEqual(['报告31']));
+    expect(sent()).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [1, true],
+      [2, true],
+    ]);
+  });
+
   it('shows the empty view for a list without reports', async () => {
     list.mockResolvedValueOnce(page([], 0));
     render(<WhistleBlowingListScreen />);
