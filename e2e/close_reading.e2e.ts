@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { twoColourJpegInPage } from '../test/support/jpeg_fixture';
 import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, openRoute, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { newPhone, openApp, navigatorSettled, openRoute, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -120,26 +120,26 @@ describe('password fields', () => {
 });
 
 describe('the score record', () => {
-  test('an entry shows no highlight while it is pressed, and no tap cursor', async () => {
+  test('an entry shows the tap highlight while it is pressed, and nothing else happens', async () => {
     const page = await signedIn();
     await openRoute(page, '/user/score_record');
     const entry = topPage(page).locator('.score-record-entry').first();
     await entry.waitFor();
     await settled(page);
-    const look = () => entry.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).cursor]);
-    const idle = await look();
+    const ink = entry.locator('.qel-ink-well');
+    const shade = () => ink.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const idle = await shade();
     const box = (await entry.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     try {
-      await expect.poll(() => entry.evaluate((el) => el.matches(':active'))).toBe(true);
-      // Any transition started by the press has run its course.
-      await entry.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-      expect(await look()).toEqual(idle);
-      expect(idle[1]).not.toBe('pointer');
+      await expect.poll(shade).not.toBe(idle);
     } finally {
       await page.mouse.up();
     }
+    await expect.poll(shade).toBe(idle);
+    await navigatorSettled(page);
+    await topPage(page).locator('.score-record-entry').first().waitFor();
   });
 });
 

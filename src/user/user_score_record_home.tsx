@@ -4,6 +4,7 @@ import type { DailyScoreInfo } from '../bean/score/daily_score_info';
 import type { DailyScoreInfoResponse } from '../bean/score/daily_score_info_response';
 import type { UserScoreViewDto } from '../bean/user_score_view';
 import { QelAppBar } from '../component/app_bar';
+import { InkWell } from '../component/ink_well';
 import { Store } from '../store';
 import { UserScoreNotifier } from '../store/user_score_notifier';
 import { Global } from '../style/global';
@@ -24,17 +25,22 @@ export function _buildScoreRuleText(info: DailyScoreInfo): string {
   return `${info.ruleText ?? ''}${base} | 上限：${info.scoreMax ?? '--'}`;
 }
 
+/** An entry answers a tap with the ink alone: it leads nowhere. */
+const showHighlightOnly = () => {};
+
 function _buildDailyScore(info: DailyScoreInfo | null, index: number) {
   if (!info) return null;
   return (
-    <div key={index} className="score-record-entry" role="listitem">
-      <div className="score-record-entry-text">
-        <div className="score-record-entry-title">{`${info.modeName ?? ''} `}</div>
-        <div className="score-record-entry-rule">{_buildScoreRuleText(info)}</div>
-      </div>
-      <div className="score-record-entry-score" style={{ color: cssColor(Global.accentColor.shades[100]) }}>
-        {shownNumber(info.score)}
-      </div>
+    <div key={index} role="listitem">
+      <InkWell className="score-record-entry" onTap={showHighlightOnly}>
+        <div className="score-record-entry-text">
+          <div className="score-record-entry-title">{`${info.modeName ?? ''} `}</div>
+          <div className="score-record-entry-rule">{_buildScoreRuleText(info)}</div>
+        </div>
+        <div className="score-record-entry-score" style={{ color: cssColor(Global.accentColor.shades[100]) }}>
+          {shownNumber(info.score)}
+        </div>
+      </InkWell>
     </div>
   );
 }
