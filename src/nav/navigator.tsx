@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { AppInfo } from '../platform/app_info';
 import { isProgressShowing } from '../util/progress_utils';
+import { preloadScreen } from './lazy_screen';
 import type { RouteInfo, WillPopHandler } from './route_context';
 import type { PageName, RouteName } from './route_names';
 import { RoutePage } from './route_page';
@@ -14,6 +15,8 @@ export interface PageRoute {
   args?: unknown;
   /** A label that `popUntil` can look for (the main frame has one). */
   tag?: string;
+  /** Loads the code of a lazily loaded page, so that the push can wait for it. */
+  load?: () => Promise<unknown>;
 }
 
 /**
@@ -31,6 +34,8 @@ export interface Entry {
   readonly info: RouteInfo;
   readonly component: PageComponent;
   readonly done: Promise<unknown>;
+  /** The page's code is in (or failed to load): its push may start. */
+  readonly ready: Promise<void>;
   result: unknown;
   willPop: WillPopHandler | null;
   settle(result: unknown): void;
@@ -230,22 +235,25 @@ export class NavigatorController {
   private makeEntry(target: RouteTarget, args: unknown): Entry {
     let build: () => ReactNode;
     let info: RouteInfo;
+    let load: () => Promise<unknown>;
     const id = this.nextId++;
     if (typeof target === 'string' && target.startsWith('/')) {
       const Screen = this.routes.get(target as RouteName);
       if (!Screen) throw new Error(`No route named ${target}`);
       build = () => <Screen />;
+      load = () => preloadScreen(Screen);
       info = { id, name: target, args, tag: null };
     } else {
       let page: PageRoute;
       if (typeof target === 'string') {
         const known = this.pages.get(target as PageName);
         if (!known) throw new Error(`No page named ${target}`);
-        page = { tag: target, ...known.page() };
+        page = { tag: target, load: known.load, ...known.page() };
       } else {
         page = target;
       }
       build = page.builder;
+      load = page.load ?? (() => Promise.resolve());
       info = { id, name: null, args: page.args ?? args, tag: page.tag ?? null };
     }
     let settled = false;
@@ -254,6 +262,7 @@ export class NavigatorController {
     const entry: Entry = {
       info,
       done,
+      ready: loadForPush(info, load),
       result: undefined,
       willPop: null,
       component: () => <RoutePage entry={entry} build={build} pop={this.popForPage} />,
@@ -270,6 +279,8 @@ export class NavigatorController {
   private enqueue<T>(entry: Entry | null, op: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
     const run = this.chain.then(async () => {
       const nav = await this.attached;
+      // The page slides in as itself, never as a loading frame that its code replaces later.
+      if (entry) await entry.ready;
       try {
         return await op(nav);
       } finally {
@@ -307,6 +318,19 @@ export class NavigatorController {
     this.snapshot = this.stack.map((entry) => entry.info);
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * Starts loading a page's code as soon as it is asked for (at the tap). A failed load lets the
+ * push go on: the page then shows its own error view.
+ */
+function loadForPush(info: RouteInfo, load: () => Promise<unknown>): Promise<void> {
+  return Promise.resolve()
+    .then(load)
+    .then(
+      () => undefined,
+      (error: unknown) => console.warn(`page ${info.name ?? info.tag ?? info.id} did not load:`, error),
+    );
 }
 
 /** The one navigator of the app, also for code outside React (the push handler). */
