@@ -21,7 +21,7 @@ export interface PageRoute {
 
 /**
  * The unnamed pages by key: each makes its page, and may start loading its code ahead
- * (`preload`, when the app is idle) or load it now (`load`, awaited by `whenLoaded`).
+ * (`preload`, when the app is idle) or load it now (`load`, which its push waits for).
  */
 export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void; load?: () => Promise<unknown> }>;
 
@@ -192,19 +192,6 @@ export class NavigatorController {
     this.pages.get(name)?.preload?.();
   }
 
-  /**
-   * Completes once an unnamed page's code is in, so that pushing it shows the page itself at
-   * once rather than a loading frame. A failed load completes too: the push then shows the
-   * page's own error view.
-   */
-  async whenLoaded(name: PageName): Promise<void> {
-    try {
-      await this.pages.get(name)?.load?.();
-    } catch (error) {
-      console.warn(`page ${name} did not load:`, error);
-    }
-  }
-
   createRoot(name: RouteName): PageComponent {
     return this.makeEntry(name, undefined).component;
   }
@@ -235,7 +222,7 @@ export class NavigatorController {
   private makeEntry(target: RouteTarget, args: unknown): Entry {
     let build: () => ReactNode;
     let info: RouteInfo;
-    let load: () => Promise<unknown>;
+    let load: (() => Promise<unknown>) | undefined;
     const id = this.nextId++;
     if (typeof target === 'string' && target.startsWith('/')) {
       const Screen = this.routes.get(target as RouteName);
@@ -253,7 +240,7 @@ export class NavigatorController {
         page = target;
       }
       build = page.builder;
-      load = page.load ?? (() => Promise.resolve());
+      load = page.load;
       info = { id, name: null, args: page.args ?? args, tag: page.tag ?? null };
     }
     let settled = false;
@@ -262,7 +249,7 @@ export class NavigatorController {
     const entry: Entry = {
       info,
       done,
-      ready: loadForPush(info, load),
+      ready: whenIn(String(info.name ?? info.tag), load),
       result: undefined,
       willPop: null,
       component: () => <RoutePage entry={entry} build={build} pop={this.popForPage} />,
@@ -321,16 +308,15 @@ export class NavigatorController {
 }
 
 /**
- * Starts loading a page's code as soon as it is asked for (at the tap). A failed load lets the
- * push go on: the page then shows its own error view.
+ * Completes once a page's code is in. A failed load completes too: the push then shows the
+ * page's own error view.
  */
-function loadForPush(info: RouteInfo, load: () => Promise<unknown>): Promise<void> {
-  return Promise.resolve()
-    .then(load)
-    .then(
-      () => undefined,
-      (error: unknown) => console.warn(`page ${info.name ?? info.tag ?? info.id} did not load:`, error),
-    );
+async function whenIn(page: string, load: (() => Promise<unknown>) | undefined): Promise<void> {
+  try {
+    await load?.();
+  } catch (error) {
+    console.warn(`page ${page} did not load:`, error);
+  }
 }
 
 /** The one navigator of the app, also for code outside React (the push handler). */
