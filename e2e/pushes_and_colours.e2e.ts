@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { tabBar, topPage } from './sign_in_pages';
-import { navigatorSettled, newPhone, openApp, progressGone, seedCredentials, server } from './support';
+import { agreementBox, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
+import { navigatorSettled, newPhone, openApp, progressGone, seedCredentials, server, textContrast } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -117,5 +117,52 @@ describe('the first push of a screen', () => {
     await shown(page).waitFor();
     await navigatorSettled(page);
     expect(await loadingFrames(page)).toBe(0);
+  });
+});
+
+/** The texts whose colours are the app's own, each on the screen that shows it. */
+const OWN_COLOURS: { texts: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    texts: 'the login form\'s field errors',
+    open: async (page) => {
+      await openApp(page);
+      await loginFormShown(page);
+      await agreementBox(page).click();
+      await loginButton(page).click();
+      const errors = topPage(page).getByRole('alert');
+      await expect.poll(() => errors.allInnerTexts()).toEqual(['请输入用户名', '请输入密码']);
+      return errors;
+    },
+  },
+  {
+    texts: 'a news article\'s source and time lines',
+    open: async (page) => {
+      await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
+      await openApp(page);
+      await rows(page).first().click();
+      await topPage(page).locator('.qel-article-sub').getByText(/^来源：/).waitFor();
+      return topPage(page).locator('.qel-article-sub > div', { hasText: '：' });
+    },
+  },
+  {
+    texts: 'a standard\'s source and number lines',
+    open: async (page) => {
+      await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
+      await openApp(page);
+      await tabBar(page).getByRole('tab', { name: '标准在线' }).click();
+      await topPage(page).locator('.rules-row-title').first().click();
+      await topPage(page).locator('.qel-article-sub').getByText(/^来源单位：/).waitFor();
+      return topPage(page).locator('.qel-article-sub > div', { hasText: '：' });
+    },
+  },
+];
+
+describe('the app\'s own text colours', () => {
+  test.each(OWN_COLOURS)('$texts read at least 4.5:1 on what is painted behind them', async ({ open }) => {
+    const page = await newPhone();
+    const texts = await open(page);
+    await expect.poll(() => texts.count()).toBeGreaterThan(0);
+    const ratios = await Promise.all((await texts.all()).map((text) => textContrast(text)));
+    expect(ratios.filter((ratio) => ratio < 4.5)).toEqual([]);
   });
 });
