@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { agreementBox, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { navigatorSettled, newPhone, openApp, progressGone, seedCredentials, server, textContrast } from './support';
+import { navigatorSettled, newPhone, openApp, openDrawer, progressGone, seedCredentials, server, textContrast } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -164,5 +164,87 @@ describe('the app\'s own text colours', () => {
     await expect.poll(() => texts.count()).toBeGreaterThan(0);
     const ratios = await Promise.all((await texts.all()).map((text) => textContrast(text)));
     expect(ratios.filter((ratio) => ratio < 4.5)).toEqual([]);
+  });
+});
+
+/**
+ * The lines of a text area, as its box shows them: how many are whole in view and how many
+ * are cut by its top or bottom edge. The line height is measured on a line of the same font.
+ */
+function shownLines(field: Locator): Promise<{ whole: number; cut: number }> {
+  return field.evaluate((area: HTMLTextAreaElement) => {
+    const style = getComputedStyle(area);
+    const probe = document.createElement('div');
+    probe.style.cssText = `position:absolute;visibility:hidden;font:${style.font};line-height:${style.lineHeight}`;
+    probe.textContent = '一';
+    document.body.append(probe);
+    const line = probe.getBoundingClientRect().height;
+    probe.remove();
+    const top = parseFloat(style.paddingTop);
+    const lines = Math.round((area.scrollHeight - top - parseFloat(style.paddingBottom)) / line);
+    const [from, to] = [area.scrollTop, area.scrollTop + area.clientHeight];
+    let whole = 0;
+    let cut = 0;
+    for (let k = 0; k < lines; k++) {
+      const shown = Math.min(to, top + (k + 1) * line) - Math.max(from, top + k * line);
+      if (shown >= line - 0.5) whole++;
+      else if (shown > 0.5) cut++;
+    }
+    return { whole, cut };
+  });
+}
+
+const signedInPhone = async (width: number, height: number) => {
+  const page = await newPhone();
+  await page.setViewportSize({ width, height });
+  await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
+  await openApp(page);
+  await tabBar(page).waitFor();
+  return page;
+};
+
+/** The two-line text fields, each on a new form of its screen. */
+const TWO_LINE_FIELDS: { field: string; text: string; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    field: 'an assessment rule\'s explanation',
+    text: '消防设施未按期检查维护，灭火器压力不足且巡检记录缺失三次以上',
+    open: async (page) => {
+      await openUserHome(page);
+      await menuEntry(page, '绩效').click();
+      await topPage(page).getByRole('link', { name: '考核单' }).click();
+      await rows(page).filter({ hasText: '消防安全专项考核' }).click();
+      await topPage(page).locator('.kpi-item-card').first().waitFor();
+      await progressGone(page);
+      await openDrawer(page);
+      await topPage(page).locator('ion-menu').getByText('开始考核').click();
+      await expect.poll(() => topPage(page).locator('.kpi-rule-cell').count()).toBe(5);
+      await progressGone(page);
+      return topPage(page).getByRole('textbox', { name: '扣分说明' }).first();
+    },
+  },
+  {
+    field: 'a voluntary report\'s place',
+    text: '二号航站楼东侧登机桥下方的行李转盘附近，靠近十二号登机口的消防通道入口处，地面有明显油渍和杂物堆放',
+    open: async (page) => {
+      await openUserHome(page);
+      await menuEntry(page, '自愿报告').click();
+      await topPage(page).getByRole('button', { name: '新增报告' }).click();
+      return topPage(page).getByRole('textbox', { name: '发现位置' });
+    },
+  },
+];
+
+describe('a two-line text field holding more than two lines', () => {
+  const cases = TWO_LINE_FIELDS.flatMap((field) => [{ ...field, width: 390, height: 844 }, { ...field, width: 360, height: 640 }]);
+  test.each(cases)('$field shows two whole lines at $width x $height, at the text\'s end and at its start', async ({ text, open, width, height }) => {
+    const page = await signedInPhone(width, height);
+    const field = await open(page);
+    await field.click();
+    await field.fill(text);
+    await expect.poll(() => field.evaluate((area: HTMLTextAreaElement) => area.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(() => shownLines(field)).toEqual({ whole: 2, cut: 0 });
+
+    await field.evaluate((area: HTMLTextAreaElement) => (area.scrollTop = 0));
+    await expect.poll(() => shownLines(field)).toEqual({ whole: 2, cut: 0 });
   });
 });
