@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { newPhone, openApp, seedCredentials, server, settled, toast, toastHistory, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -79,14 +79,15 @@ describe('news', () => {
     await first.click();
     await body(page).getByText('本报讯').waitFor();
     expect(await topPage(page).locator('.qel-article-sub').innerText()).toMatch(/^来源：机场安全质量部\n时间：2024年06月28日\s+责任编辑：王芳$/);
+    // The reading timer starts with the open score's post: the clock stops right after it.
     await expect.poll(async () => (await posts('/api/news/score/open')).length).toBe(1);
-    await toast(page, '打开新闻获得1积分').waitFor();
+    await pauseClock(page);
     const [detail] = await server.requests({ path: /^\/api\/news\/detail\// });
     const id = detail.path.split('/').pop()!;
 
-    await pauseClock(page);
     await page.clock.runFor(8_800);
     await settled(page);
+    expect(await toastHistory(page)).toContain('打开新闻获得1积分');
     expect(await posts(`/api/news/score/${id}`)).toHaveLength(0);
     await page.clock.runFor(1_200);
     await expect.poll(async () => (await posts(`/api/news/score/${id}`)).length).toBe(1);

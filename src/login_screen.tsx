@@ -114,8 +114,7 @@ export function LoginScreen() {
         },
         (error: unknown) => LogUtil.printStack(error),
       );
-      // The main frame takes the place of the animation's end state directly, once its code is in.
-      await Navigator.whenLoaded('MainFrame');
+      // The main frame takes the place of the animation's end state directly: its push waits for its code.
       void Navigator.pushReplacement('MainFrame');
       return;
     }

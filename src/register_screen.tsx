@@ -130,7 +130,7 @@ export function RegisterScreen() {
       ApiClient.instance.token = token;
       const userFetch = Store.value(CommonNotifier).requestMyUserInfo();
       dialog.hide();
-      await Promise.all([userFetch, Navigator.whenLoaded('MainFrame')]);
+      await userFetch;
       void Navigator.pushAndRemoveAll('MainFrame');
     } catch {
       ToastUtils.show(NETWORK_ERROR_MESSAGE);

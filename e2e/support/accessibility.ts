@@ -81,3 +81,37 @@ export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
   }
   return findings;
 }
+
+/**
+ * The contrast of an element's text over what is painted behind it: the nearest opaque
+ * background of the element or an ancestor (across shadow roots), where a toolkit page's
+ * content area counts with its `--background`.
+ */
+export async function textContrast(text: Locator): Promise<number> {
+  const colours = await text.evaluate((element) => {
+    const opaque = (css: string) => css !== '' && !/rgba\([^)]*,\s*0(\.\d+)?\)|transparent/.test(css);
+    const resolved = (css: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = css;
+      document.body.append(probe);
+      const rgb = getComputedStyle(probe).color;
+      probe.remove();
+      return rgb;
+    };
+    let fill = 'rgb(255, 255, 255)';
+    for (let node: Element | null = element; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
+      const style = getComputedStyle(node);
+      if (opaque(style.backgroundColor)) {
+        fill = style.backgroundColor;
+        break;
+      }
+      const content = node.localName === 'ion-content' ? style.getPropertyValue('--background').trim() : '';
+      if (content !== '') {
+        fill = resolved(content);
+        break;
+      }
+    }
+    return { text: getComputedStyle(element).color, fill };
+  });
+  return contrastRatio(colours.text, colours.fill);
+}

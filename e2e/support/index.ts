@@ -12,4 +12,4 @@ export { drawOnPad } from './signature_pad';
 export { openDrawer, pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
 export { alertDialog, drawer, drawerRow, pickInDrawer, progress, progressGone, sheet, toast } from './overlays';
 export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory } from './app_signals';
-export { contrastRatio, seriousAxeViolations, textFieldContrast, type AxeFinding } from './accessibility';
+export { contrastRatio, seriousAxeViolations, textContrast, textFieldContrast, type AxeFinding } from './accessibility';

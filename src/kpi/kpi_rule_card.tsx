@@ -38,22 +38,27 @@ function ratingTags(rule: RuleList, result: KpiFormItemDetail, editable: boolean
   ];
 }
 
-/** The explanation field, bound to the result's own controller; typing redraws the field alone. */
+/**
+ * The explanation field, bound to the result's own controller; typing redraws the field alone.
+ * Its padding lies outside the text's scrolling area, so that the two lines it shows are always
+ * whole lines, also of a longer text scrolled to its end.
+ */
 function DeductionDescField({ result, editable }: { result: KpiFormItemDetail; editable: boolean }) {
   const text = useControllerText(result.descController);
   return (
-    <textarea
-      className="kpi-rule-desc"
-      rows={2}
-      value={text}
-      placeholder="请输入扣分说明"
-      disabled={!editable}
-      aria-label="扣分说明"
-      onChange={(event) => {
-        result.descController.text = event.target.value;
-        result.deductionDesc = event.target.value;
-      }}
-    />
+    <label className="kpi-rule-desc">
+      <textarea
+        rows={2}
+        value={text}
+        placeholder="请输入扣分说明"
+        disabled={!editable}
+        aria-label="扣分说明"
+        onChange={(event) => {
+          result.descController.text = event.target.value;
+          result.deductionDesc = event.target.value;
+        }}
+      />
+    </label>
   );
 }
 

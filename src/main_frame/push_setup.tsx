@@ -2,13 +2,14 @@ import { UserApi } from '../api/user_api';
 import { settings } from '../config/env';
 import { Navigator } from '../nav/navigator';
 import { SecurityNoticeHomeScreen } from '../nav/frame_screens';
+import { preloadScreen } from '../nav/lazy_screen';
 import { isIOS } from '../platform/device';
 import { createPushClient, PUSH_CHANNEL } from '../platform/push';
 import { LogUtil } from '../util/log_util';
 
 /** Every opened notification leads to the rectification-notice list, over whatever is shown. */
 export function notificationJump(): void {
-  void Navigator.push({ builder: () => <SecurityNoticeHomeScreen /> });
+  void Navigator.push({ builder: () => <SecurityNoticeHomeScreen />, load: () => preloadScreen(SecurityNoticeHomeScreen) });
 }
 
 /** Sets the device up for push notifications; the handlers stay for the rest of the run. */

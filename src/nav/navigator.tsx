@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { AppInfo } from '../platform/app_info';
 import { isProgressShowing } from '../util/progress_utils';
+import { preloadScreen } from './lazy_screen';
 import type { RouteInfo, WillPopHandler } from './route_context';
 import type { PageName, RouteName } from './route_names';
 import { RoutePage } from './route_page';
@@ -14,11 +15,13 @@ export interface PageRoute {
   args?: unknown;
   /** A label that `popUntil` can look for (the main frame has one). */
   tag?: string;
+  /** Loads the code of a lazily loaded page, so that the push can wait for it. */
+  load?: () => Promise<unknown>;
 }
 
 /**
  * The unnamed pages by key: each makes its page, and may start loading its code ahead
- * (`preload`, when the app is idle) or load it now (`load`, awaited by `whenLoaded`).
+ * (`preload`, when the app is idle) or load it now (`load`, which its push waits for).
  */
 export type PageTable = ReadonlyMap<PageName, { page: () => PageRoute; preload?: () => void; load?: () => Promise<unknown> }>;
 
@@ -31,6 +34,8 @@ export interface Entry {
   readonly info: RouteInfo;
   readonly component: PageComponent;
   readonly done: Promise<unknown>;
+  /** The page's code is in (or failed to load): its push may start. */
+  readonly ready: Promise<void>;
   result: unknown;
   willPop: WillPopHandler | null;
   settle(result: unknown): void;
@@ -187,19 +192,6 @@ export class NavigatorController {
     this.pages.get(name)?.preload?.();
   }
 
-  /**
-   * Completes once an unnamed page's code is in, so that pushing it shows the page itself at
-   * once rather than a loading frame. A failed load completes too: the push then shows the
-   * page's own error view.
-   */
-  async whenLoaded(name: PageName): Promise<void> {
-    try {
-      await this.pages.get(name)?.load?.();
-    } catch (error) {
-      console.warn(`page ${name} did not load:`, error);
-    }
-  }
-
   createRoot(name: RouteName): PageComponent {
     return this.makeEntry(name, undefined).component;
   }
@@ -230,22 +222,25 @@ export class NavigatorController {
   private makeEntry(target: RouteTarget, args: unknown): Entry {
     let build: () => ReactNode;
     let info: RouteInfo;
+    let load: (() => Promise<unknown>) | undefined;
     const id = this.nextId++;
     if (typeof target === 'string' && target.startsWith('/')) {
       const Screen = this.routes.get(target as RouteName);
       if (!Screen) throw new Error(`No route named ${target}`);
       build = () => <Screen />;
+      load = () => preloadScreen(Screen);
       info = { id, name: target, args, tag: null };
     } else {
       let page: PageRoute;
       if (typeof target === 'string') {
         const known = this.pages.get(target as PageName);
         if (!known) throw new Error(`No page named ${target}`);
-        page = { tag: target, ...known.page() };
+        page = { tag: target, load: known.load, ...known.page() };
       } else {
         page = target;
       }
       build = page.builder;
+      load = page.load;
       info = { id, name: null, args: page.args ?? args, tag: page.tag ?? null };
     }
     let settled = false;
@@ -254,6 +249,7 @@ export class NavigatorController {
     const entry: Entry = {
       info,
       done,
+      ready: whenIn(String(info.name ?? info.tag), load),
       result: undefined,
       willPop: null,
       component: () => <RoutePage entry={entry} build={build} pop={this.popForPage} />,
@@ -270,6 +266,8 @@ export class NavigatorController {
   private enqueue<T>(entry: Entry | null, op: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
     const run = this.chain.then(async () => {
       const nav = await this.attached;
+      // The page slides in as itself, never as a loading frame that its code replaces later.
+      if (entry) await entry.ready;
       try {
         return await op(nav);
       } finally {
@@ -306,6 +304,18 @@ export class NavigatorController {
   private notify(): void {
     this.snapshot = this.stack.map((entry) => entry.info);
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Completes once a page's code is in. A failed load completes too: the push then shows the
+ * page's own error view.
+ */
+async function whenIn(page: string, load: (() => Promise<unknown>) | undefined): Promise<void> {
+  try {
+    await load?.();
+  } catch (error) {
+    console.warn(`page ${page} did not load:`, error);
   }
 }
 

@@ -25,6 +25,6 @@ export function buildPageTable(): PageTable {
       },
     ],
     ['LoginScreen', { page: () => ({ builder: () => <LoginScreen /> }) }],
-    ['UserAgreementPage', { page: () => ({ builder: () => <UserAgreementPage /> }) }],
+    ['UserAgreementPage', { page: () => ({ builder: () => <UserAgreementPage /> }), load: UserAgreementPage.preload }],
   ]);
 }
