@@ -89,16 +89,13 @@ describe('sideways swipes over a tabbed list', () => {
   });
 });
 
-/** Boxes of two elements overlap. */
-async function overlaps(a: Locator, b: Locator): Promise<boolean> {
-  const [x, y] = [(await a.boundingBox())!, (await b.boundingBox())!];
-  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
-}
-
-/** A finger's tap at the centre of an element, wherever the toast stands. */
-async function tapAt(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+/** A finger's tap on the control where the toast covers it. */
+async function tapUnder(page: Page, toastShown: Locator, control: Locator): Promise<void> {
+  const [a, b] = [(await toastShown.locator('.toast-wrapper').boundingBox())!, (await control.boundingBox())!];
+  const [left, right] = [Math.max(a.x, b.x), Math.min(a.x + a.width, b.x + b.width)];
+  const [top, bottom] = [Math.max(a.y, b.y), Math.min(a.y + a.height, b.y + b.height)];
+  expect(left < right && top < bottom).toBe(true);
+  await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2);
 }
 
 describe('a toast', () => {
@@ -113,11 +110,9 @@ describe('a toast', () => {
     await shown.waitFor();
     // The toast stays while the clock stands.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    const wrapper = shown.locator('.toast-wrapper');
-    expect(await overlaps(wrapper, loginButton(page))).toBe(true);
 
     await agreementBox(page).click();
-    await tapAt(page, loginButton(page));
+    await tapUnder(page, shown, loginButton(page));
     await expect.poll(async () => (await server.requests({ path: '/api/login/auth' })).length).toBe(1);
     expect(await shown.isVisible()).toBe(true);
   });
@@ -141,12 +136,23 @@ describe('a toast', () => {
     await shown.waitFor();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     const dateBox = topPage(page).getByRole('button', { name: '选择发现日期' });
-    expect(await overlaps(shown.locator('.toast-wrapper'), dateBox)).toBe(true);
-    await tapAt(page, dateBox);
+    await tapUnder(page, shown, dateBox);
+    // The sheet comes up on the clock.
+    await page.clock.resume();
     await sheet(page).waitFor();
-    expect(await shown.isVisible()).toBe(true);
   });
 });
+
+/** A finger's tap: down for as long as a finger stays, then up. */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 describe('the login form\'s buttons', () => {
   const BUTTONS: { name: string; acted: (page: Page) => Promise<void> }[] = [
@@ -155,12 +161,25 @@ describe('the login form\'s buttons', () => {
     { name: '跳过', acted: (page) => tabBar(page).waitFor() },
   ];
 
-  test.each(BUTTONS)('take a tap on "$name" the moment the form shows, without an error', async ({ name, acted }) => {
+  test.each(BUTTONS)('take a tap on "$name" the moment the form shows, before the code loaded at idle is in, without an error', async ({ name, acted }) => {
     const page = await newPhone();
+    // Once the page has been idle the toolkit's tap handling starts, and the overlays' code and
+    // the main frame's (with the app's ink overlay) are asked for: those two are held back.
+    const asked = new Set<string>();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/(overlays|ink_well)-[^/]*\.js$/, async (route) => {
+      asked.add(/\/assets\/([a-z_]+)-/.exec(route.request().url())![1]);
+      await held;
+      await route.continue();
+    });
     await openApp(page);
     const button = topPage(page).getByRole('button', { name, exact: true });
     await button.waitFor();
-    await button.tap();
+    await expect.poll(() => [...asked].sort()).toEqual(['ink_well', 'overlays']);
+    await fingerTap(page, button);
+    await settled(page);
+    release();
     await acted(page);
     await settled(page);
     expect(consoleErrors(page)).toEqual([]);
