@@ -5,6 +5,8 @@ import { followBrowserHistory, type HistoryNavigator } from './browser_history';
 class FakeBrowser extends EventTarget {
   entries: unknown[] = [{ app: 'own' }];
   index = 0;
+  /** Traversals asked for by the script and not yet made. */
+  traversals = 0;
   readonly history = ((owner: FakeBrowser) => ({
     pushState(state: unknown) {
       owner.entries = [...owner.entries.slice(0, owner.index + 1), state];
@@ -15,7 +17,11 @@ class FakeBrowser extends EventTarget {
     },
     // A traversal of the script's own ends later, with a popstate.
     go(delta: number) {
-      setTimeout(() => owner.traverse(delta), 0);
+      owner.traversals++;
+      setTimeout(() => {
+        owner.traversals--;
+        owner.traverse(delta);
+      }, 0);
     },
     get state(): unknown {
       return owner.entries[owner.index];
@@ -69,8 +75,14 @@ class FakeStack implements HistoryNavigator {
   }
 }
 
-/** Lets queued traversals and their popstate run. */
-const idle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets every traversal asked for run, with what follows its popstate and the back action's end. */
+async function idle(): Promise<void> {
+  await nextTask();
+  while (browser.traversals > 0) await nextTask();
+  await nextTask();
+}
 
 let unbind: (() => void) | null = null;
 function start(): FakeStack {
@@ -127,7 +139,6 @@ describe('the browser history beside the stack', () => {
     // A push while the history was still going back lands after it.
     stack.pop();
     stack.push('/user/info');
-    await idle();
     await idle();
     expect(browser.depth).toBe(1);
     expect(stack.backs).toBe(0);
