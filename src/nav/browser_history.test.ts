@@ -98,16 +98,18 @@ afterEach(() => {
 });
 
 describe('the browser history beside the stack', () => {
-  it('keeps what was in the first entry and adds one entry per pushed route', () => {
+  it('keeps what was in the first entry and adds one entry per pushed route', async () => {
     const stack = start();
     expect(browser.entries).toHaveLength(1);
     expect(browser.entries[0]).toMatchObject({ app: 'own' });
     stack.push('/user');
     stack.push('/user/whistleblowing');
+    await idle();
     expect(browser.entries).toHaveLength(3);
     expect(browser.depth).toBe(2);
     // Notifications without a change of depth add nothing.
     stack.notify();
+    await idle();
     expect(browser.entries).toHaveLength(3);
   });
 
@@ -115,6 +117,7 @@ describe('the browser history beside the stack', () => {
     const stack = start();
     stack.push('/user');
     stack.push('/user/whistleblowing');
+    await idle();
     browser.traverse(-1);
     await idle();
     expect(stack.backs).toBe(1);
@@ -132,12 +135,14 @@ describe('the browser history beside the stack', () => {
     stack.push('/user');
     stack.push('/user/whistleblowing');
     stack.push('/user/whistleblowing/add');
+    await idle();
     stack.pop();
     stack.pop();
     await idle();
     expect(browser.depth).toBe(1);
-    // A push while the history was still going back lands after it.
+    // A push while the history is still going back lands after it.
     stack.pop();
+    await nextTask();
     stack.push('/user/info');
     await idle();
     expect(browser.depth).toBe(1);
@@ -153,6 +158,7 @@ describe('the browser history beside the stack', () => {
   ])('pushes the entry again after a back refused $name, so that the next back works', async ({ slow }) => {
     const stack = start();
     stack.push('/news/detail');
+    await idle();
     let finish!: () => void;
     if (slow) stack.pending = new Promise((resolve) => (finish = resolve));
     stack.answer = () => undefined;
@@ -177,6 +183,7 @@ describe('the browser history beside the stack', () => {
   it('counts a route the back action pushes in place of popping once', async () => {
     const stack = start();
     stack.push('/train/exam');
+    await idle();
     let finish!: () => void;
     stack.pending = new Promise((resolve) => (finish = resolve));
     stack.answer = () => stack.push('/train/board');
@@ -188,9 +195,25 @@ describe('the browser history beside the stack', () => {
     expect(browser.depth).toBe(2);
   });
 
+  it('adds nothing for a replacement, which pushes before it removes', async () => {
+    const stack = start();
+    stack.push('/train/exam');
+    await idle();
+    let finish!: () => void;
+    stack.pending = new Promise((resolve) => (finish = resolve));
+    stack.push('/train/board');
+    stack.routeStack = ['/', '/train/board'];
+    stack.notify();
+    finish();
+    await idle();
+    expect(browser.entries).toHaveLength(2);
+    expect(browser.depth).toBe(1);
+  });
+
   it('turns the browser forward back to where the stack is', async () => {
     const stack = start();
     stack.push('/user');
+    await idle();
     browser.traverse(-1);
     await idle();
     expect(stack.routeStack).toEqual(['/']);
@@ -204,9 +227,11 @@ describe('the browser history beside the stack', () => {
   it('stops following once unbound', async () => {
     const stack = start();
     stack.push('/user');
+    await idle();
     unbind!();
     unbind = null;
     stack.push('/user/info');
+    await idle();
     expect(browser.entries).toHaveLength(2);
     browser.traverse(-1);
     await idle();

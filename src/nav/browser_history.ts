@@ -19,10 +19,10 @@ interface HistoryMark {
  * own back action, with its questions and refusals) instead of leaving the app. On the first
  * route there is no entry of the app's below, and the browser's back leaves the page.
  *
- * The entry the browser stands on always tells how many routes lie above the first one; after
- * every change of the stack the history is brought in step: one entry pushed per route pushed,
- * and a traversal back by as many entries as routes were popped (its own popstate is not a
- * back press). A back press that was refused, or answered by a dialog closing, leaves the stack
+ * The entry the browser stands on always tells how many routes lie above the first one; once the
+ * navigator is quiet after a change of the stack the history is brought in step: one entry
+ * pushed per route pushed, and a traversal back by as many entries as routes were popped (its
+ * own popstate is not a back press). A back press that was refused, or answered by a dialog closing, leaves the stack
  * as it was: its entry is pushed again, so the next browser back still works. While a browser
  * back is being answered the history waits, so that a route its answer pushes or pops is counted
  * once.
@@ -38,6 +38,7 @@ export function followBrowserHistory(stack: HistoryNavigator, pressBack: () => v
   // Browser backs being answered.
   let answering = 0;
   let bound = true;
+  let scheduled = false;
 
   const mark = (at: number) => ({ [STATE_KEY]: { run, depth: at } satisfies HistoryMark });
   const depthOf = (state: unknown): number => {
@@ -59,6 +60,21 @@ export function followBrowserHistory(stack: HistoryNavigator, pressBack: () => v
     }
   };
 
+  // Once the navigator is quiet: a replacement pushes before it removes, and that is no new route.
+  const whenSettled = (then: () => void) =>
+    void stack
+      .settled()
+      .catch(() => undefined)
+      .then(then);
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    whenSettled(() => {
+      scheduled = false;
+      keepInStep();
+    });
+  };
+
   const onPopState = (event: PopStateEvent) => {
     const reached = depthOf(event.state);
     if (traversing) {
@@ -76,20 +92,17 @@ export function followBrowserHistory(stack: HistoryNavigator, pressBack: () => v
     depth = reached;
     answering++;
     pressBack();
-    void stack
-      .settled()
-      .catch(() => undefined)
-      .then(() => {
-        answering--;
-        keepInStep();
-      });
+    whenSettled(() => {
+      answering--;
+      keepInStep();
+    });
   };
 
   const state: unknown = history.state;
   history.replaceState(state !== null && typeof state === 'object' ? { ...state, ...mark(0) } : mark(0), '');
   win.addEventListener('popstate', onPopState);
-  const unsubscribe = stack.subscribe(keepInStep);
-  keepInStep();
+  const unsubscribe = stack.subscribe(schedule);
+  schedule();
   return () => {
     bound = false;
     unsubscribe();
