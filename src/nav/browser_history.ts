@@ -22,10 +22,10 @@ interface HistoryMark {
  * The entry the browser stands on always tells how many routes lie above the first one; once the
  * navigator is quiet after a change of the stack the history is brought in step: one entry
  * pushed per route pushed, and a traversal back by as many entries as routes were popped (its
- * own popstate is not a back press). A back press that was refused, or answered by a dialog closing, leaves the stack
- * as it was: its entry is pushed again, so the next browser back still works. While a browser
- * back is being answered the history waits, so that a route its answer pushes or pops is counted
- * once.
+ * own popstate is not a back press). A back press that was refused, or answered by a dialog
+ * closing, leaves the stack as it was: its entry is pushed again, so the next browser back still
+ * works. While a browser back is being answered the history waits, so that a route its answer
+ * pushes or pops is counted once.
  */
 export function followBrowserHistory(stack: HistoryNavigator, pressBack: () => void, win: Window = window): () => void {
   const history = win.history;
