@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { QELApp } from './app';
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
   // 1. Bind the toolkit before anything touches the platform. The back key is the app's own
   // from the start (Ionic's dispatcher would start only once the page has been idle).
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // A toolkit button draws a ripple element that its wrapper does not define, and a tap calls into
+  // it: defined later, the first taps throw.
+  defineRippleEffect();
   startBackButton();
 
   // Meanwhile the saved sign-in is read, for a limited time: the login screen's first build

@@ -1,5 +1,7 @@
 import { IonNav, type BackButtonEvent } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
+import { followBrowserHistory } from './browser_history';
 import { Navigator, type PageTable, type RouteTable } from './navigator';
 import { pageTransition } from './page_transition';
 import { INITIAL_ROUTE } from './route_names';
@@ -33,6 +35,13 @@ export function NavigatorHost({ routes, pages }: { routes: RouteTable; pages: Pa
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  // In the browser its back button is the back key: the same event, the same handlers (an open
+  // dialog closes first). The native apps have the key alone.
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    return followBrowserHistory(Navigator, () => document.dispatchEvent(new Event('backbutton')));
   }, []);
 
   return <IonNav ref={navRef} root={root.current} animation={pageTransition} />;

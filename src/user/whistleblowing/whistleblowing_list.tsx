@@ -10,6 +10,7 @@ import { IonSegment } from '../../component/ionic/ion_segment';
 import { IonSegmentButton } from '../../component/ionic/ion_segment_button';
 import { IonToolbar } from '../../component/ionic/ion_toolbar';
 import { formatListTime, ListRowCard, SecurityListSkeleton } from '../../component/list/security_list_skeleton';
+import { useTabSwipe } from '../../component/list/tab_swipe';
 import { PageTitle } from '../../component/page_title';
 import { Navigator } from '../../nav/navigator';
 import { PagedListLoader, type PageOptions } from '../../store/paged_list_loader';
@@ -43,6 +44,7 @@ export function WhistleBlowingListScreen() {
   const [items, setItems] = useState<WhistleBlowingListItem[]>([]);
   const [tab, setTab] = useState(0);
   const selected = useRef(0);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
   const [loader] = useState(
     () =>
       new PagedListLoader(new WhistleBlowingPaging(), {
@@ -74,6 +76,12 @@ export function WhistleBlowingListScreen() {
     _requestList({ resetPage: true });
   };
 
+  // A sideways swipe over the list moves to the other tab.
+  useTabSwipe(contentRef, 'wb-list-tabs', (step) => {
+    const next = selected.current + step;
+    if (next >= 0 && next < TABS.length) _onTabChanged(next);
+  });
+
   return (
     <>
       <IonHeader className="ion-no-border wb-list-bar">
@@ -102,6 +110,7 @@ export function WhistleBlowingListScreen() {
       </IonHeader>
       <SecurityListSkeleton
         key={tab}
+        contentRef={contentRef}
         className="wb-list"
         onRefresh={() => {
           console.log('refresh');
