@@ -58,7 +58,7 @@ describe('TapStepGate', () => {
     gate.tap(step);
     gate.shown(key);
     vi.advanceTimersByTime(300);
-    expect(heard.mock.results.map((r) => r.value)).toEqual([false, true]);
+    expect(heard.mock.results.map((r) => r.value)).toEqual([false, false, true]);
   });
 
   it('keeps shut while an asynchronous step runs, and opens when it ends', async () => {

@@ -66,7 +66,8 @@ export class TapStepGate extends ChangeNotifier {
   tap(step: () => void | Promise<void>): void {
     if (!this.open) return;
     const pending = step();
-    if (!pending) return;
+    // The button shows itself shut at once, before the screen has drawn what the step did.
+    if (!pending) return this.notifyListeners();
     void this.step
       .run(undefined, () => {
         this.notifyListeners();
