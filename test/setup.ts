@@ -4,6 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import { MemoryStore, Storage } from '../src/platform/storage';
 import { LogUtil } from '../src/util/log_util';
+import { DoubleTap } from '../src/component/double_tap';
 
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
@@ -33,6 +34,8 @@ if (typeof window !== 'undefined') {
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
+  // Component tests tap as soon as a state is drawn; the gate's own tests and the browser tests keep the phone's timing.
+  DoubleTap.timeoutMs = 0;
   Storage.use({ preferences: new MemoryStore(), secure: new MemoryStore() });
   LogUtil.clear();
 });

@@ -17,6 +17,8 @@ export interface ModalEntry {
   id: number;
   open: boolean;
   render: ModalRender;
+  /** The screen that was on top when it opened (a route id); null when none was known. */
+  owner: number | null;
 }
 
 export interface ModalHandle {
@@ -34,12 +36,26 @@ export const modalStack = new OverlayStore<ModalEntry[]>([]);
 /** Mounted hosts; a modal presented with none would never show, and its promise never settle. */
 export const modalHosts = { count: 0 };
 
+let ownerOfNewModals: () => number | null = () => null;
+
+/** Tells the stack which screen a modal presented now belongs to (the navigator's top route). */
+export function setModalOwner(owner: () => number | null): void {
+  ownerOfNewModals = owner;
+}
+
+/** Closes every modal whose screen is no longer among these: a screen that is left takes its modals with it. */
+export function closeModalsOfLeftScreens(screens: ReadonlySet<number>): void {
+  for (const entry of modalStack.get()) {
+    if (entry.open && entry.owner !== null && !screens.has(entry.owner)) closeModal(entry.id);
+  }
+}
+
 /** Puts a modal (an IonModal, IonAlert... built by render) on screen from anywhere. */
 export function presentModal(render: ModalRender): ModalHandle {
   const id = nextId++;
   if (modalHosts.count === 0) console.warn('presentModal: no ModalHost is mounted');
   const dismissed = new Promise<void>((resolve) => dismissers.set(id, resolve));
-  modalStack.set([...modalStack.get(), { id, open: true, render }]);
+  modalStack.set([...modalStack.get(), { id, open: true, render, owner: ownerOfNewModals() }]);
   return { close: () => closeModal(id), dismissed };
 }
 

@@ -10,10 +10,12 @@ export interface QelButtonProps {
   /** Black when absent. */
   textColor?: Color;
   className?: string;
+  /** Takes no tap (automation and assistive tools see it as disabled). */
+  disabled?: boolean;
 }
 
-/** The wide pill button (radius 20, text 14) that fills the width it is given; always enabled. */
-export function QelButton({ text, onPressed, color, textColor, className }: QelButtonProps) {
+/** The wide pill button (radius 20, text 14) that fills the width it is given; enabled unless told. */
+export function QelButton({ text, onPressed, color, textColor, className, disabled }: QelButtonProps) {
   return (
     <IonButton
       expand="block"
@@ -22,6 +24,7 @@ export function QelButton({ text, onPressed, color, textColor, className }: QelB
         '--background': color === undefined ? undefined : toCss(color),
         '--color': toCss(textColor ?? 0xff000000),
       })}
+      disabled={disabled}
       onClick={onPressed}
     >
       {text}

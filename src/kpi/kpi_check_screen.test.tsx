@@ -9,6 +9,7 @@ import type { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { Organ } from '../bean/organ';
 import { User } from '../bean/user';
 import { clearModals, modalStack } from '../component/modal_stack';
+import { progressCount } from '../util/progress_utils';
 import { OverlayHost } from '../component/overlay_host';
 import { Navigator } from '../nav/navigator';
 import { isMainFrame, RouteContext } from '../nav/route_context';
@@ -186,6 +187,24 @@ describe('a new form', () => {
     await waitFor(() => expect(Navigator.push).toHaveBeenCalledWith('/kpi_drafts'));
     expect(vi.mocked(Navigator.popUntil).mock.calls[0][0]).toBe(isMainFrame);
     expect(toasts()).toEqual(['保存成功！']);
+  });
+
+  it('takes no tap, on the page or in its drawer, while a save is on its way, and takes taps again after it failed', async () => {
+    const reply = deferred<ApiResponse>();
+    vi.spyOn(KpiApi, 'createForm').mockReturnValue(reply.promise);
+    await openNew();
+    await choose('被考核单位', '航站楼管理部');
+    await choose('负责人', '陈刚');
+    const inert = () => ['ion-menu', '.security-detail-page'].map((selector) => document.querySelector(selector)!.hasAttribute('inert'));
+    expect(inert()).toEqual([false, false]);
+    fireEvent.click(within(drawer()).getByText('保存'));
+    fireEvent.click(await alertButton('确定'));
+    await waitFor(() => expect(inert()).toEqual([true, true]));
+    expect(progressCount.get()).toBe(1);
+    await act(async () => reply.resolve(refused('负责人不属于被考核部门')));
+    await waitFor(() => expect(inert()).toEqual([false, false]));
+    expect(progressCount.get()).toBe(0);
+    expect(Navigator.push).not.toHaveBeenCalled();
   });
 
   it('stays as it is after a refused or broken save', async () => {

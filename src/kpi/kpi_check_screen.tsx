@@ -100,6 +100,16 @@ export function KpiCheckScreen() {
   latest.current = state;
   const choosingDept = useRef(false);
   const deptRequest = useRef(0);
+  // While the form is being saved it takes no other tap: what it holds is on its way.
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const patch = (changes: Partial<KpiCheckScreenStateWidget>) => setState((s) => ({ ...s, ...changes }));
 
@@ -167,6 +177,8 @@ export function KpiCheckScreen() {
       .requestDepts(templateId)
       .then((deptCandidates) => {
         choosingDept.current = false;
+        // Candidates that come back after the screen has gone, or once a save is under way, open nothing.
+        if (!mounted.current || savingNow.current) return;
         patch({ deptCandidates });
         const chosen = latest.current.checkedDept?.id ?? null;
         const items = deptCandidates.map((dept) => new SelectModalItem(dept.fullname ?? '', dept, dept.id !== null && dept.id === chosen));
@@ -181,7 +193,23 @@ export function KpiCheckScreen() {
     s.form.checkedStaffId = s.checkedStaffId;
     s.form.createTime = s.checkDate.getTime();
     dialog.close();
-    if (!(await Store.value(KpiNotifier).saveFile(s.form, s.signatureBytes))) return;
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const progress = ProgressUtils.create();
+    let saved = false;
+    try {
+      void progress.show();
+      saved = await Store.value(KpiNotifier).saveFile(s.form, s.signatureBytes);
+    } finally {
+      progress.hide();
+      // A saved form leaves with its screen; one that failed takes taps again.
+      if (!saved) {
+        savingNow.current = false;
+        if (mounted.current) setSaving(false);
+      }
+    }
+    if (!saved) return;
     ToastUtils.show('保存成功！');
     await closeDrawer();
     await Navigator.popUntil(isMainFrame);
@@ -189,6 +217,7 @@ export function KpiCheckScreen() {
   };
 
   const onSave = (closeDrawer: () => Promise<void>) => {
+    if (savingNow.current) return;
     const s = latest.current;
     if (!s.checkedDept) return ToastUtils.show('请选择被考核部门');
     if (s.checkedStaffId === null || s.checkedStaffId < 1) return ToastUtils.show('请选择负责人');
@@ -226,7 +255,7 @@ export function KpiCheckScreen() {
   }, [loaded, template, form, editable]);
 
   return (
-    <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer} onWillOpen={drawerOpened}>
+    <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer} onWillOpen={drawerOpened} busy={saving}>
       {cards && <div className="kpi-card-list">{cards}</div>}
     </DetailDrawerScaffold>
   );

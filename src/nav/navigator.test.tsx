@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { QelAppBar } from '../component/app_bar';
+import { clearModals, modalStack, presentModal } from '../component/modal_stack';
 import { ProgressUtils } from '../util/progress_utils';
 import { Navigator, type PageTable, type RouteTable } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -88,6 +89,30 @@ describe('Navigator', () => {
     await act(() => Navigator.pop('picked'));
     await expect(result).resolves.toBe('picked');
     expect(pageTexts()).toEqual(['count 1']);
+  });
+
+  it('closes the dialogs and sheets opened on a screen when that screen is popped, and only those', async () => {
+    await start();
+    const onRoot = presentModal(() => null);
+    void Navigator.push('/home');
+    await screen.findByText('route /home');
+    await waitFor(() => expect(names()).toEqual(['/', '/home']));
+    presentModal(() => null);
+    presentModal(() => null);
+    const openByOwner = () => modalStack.get().map((entry) => [entry.owner === Navigator.routeStack[0].id ? 'root' : 'home', entry.open]);
+    expect(openByOwner()).toEqual([
+      ['root', true],
+      ['home', true],
+      ['home', true],
+    ]);
+    await act(() => Navigator.pop());
+    await waitFor(() => expect(openByOwner()).toEqual([
+      ['root', true],
+      ['home', false],
+      ['home', false],
+    ]));
+    onRoot.close();
+    act(() => clearModals());
   });
 
   it('hands the args object to the page by reference, also for two routes of one name', async () => {

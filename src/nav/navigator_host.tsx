@@ -1,6 +1,7 @@
 import { IonNav, type BackButtonEvent } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
+import { closeModalsOfLeftScreens, setModalOwner } from '../component/modal_stack';
 import { followBrowserHistory } from './browser_history';
 import { Navigator, type PageTable, type RouteTable } from './navigator';
 import { pageTransition } from './page_transition';
@@ -26,6 +27,16 @@ export function NavigatorHost({ routes, pages }: { routes: RouteTable; pages: Pa
     if (!nav) return;
     Navigator.attach(nav);
     return () => Navigator.detach();
+  }, []);
+
+  useEffect(() => {
+    // A dialog, sheet or pad belongs to the screen it was opened on, and goes when that screen goes.
+    setModalOwner(() => Navigator.routeStack.at(-1)?.id ?? null);
+    const unsubscribe = Navigator.subscribe(() => closeModalsOfLeftScreens(new Set(Navigator.routeStack.map((route) => route.id))));
+    return () => {
+      unsubscribe();
+      setModalOwner(() => null);
+    };
   }, []);
 
   useEffect(() => {

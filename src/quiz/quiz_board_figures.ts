@@ -1,6 +1,6 @@
 import type { QuizGameMode } from '../bean/quiz/quiz_game_mode';
 import type { QuizQuestion } from '../bean/quiz/quiz_question';
-import type { QuizGameNotifier } from '../store/quiz_game_notifier';
+import type { QuizGameNotifier, QuizGameSubmission } from '../store/quiz_game_notifier';
 
 /** The finished game the board describes. */
 export interface FinishedGame {
@@ -8,11 +8,13 @@ export interface FinishedGame {
   scoreGet: number;
   startedAt: Date;
   mode: QuizGameMode | null;
+  /** Whether the server has taken its results, and their sending again. */
+  submission: QuizGameSubmission;
 }
 
 /** The game the holder has just finished, kept by the board: a start that fails under "再来一组" must not change what it shows. */
 export function finishedGame(holder: QuizGameNotifier): FinishedGame {
-  return { questions: [...holder.questions], scoreGet: holder.scoreGet, startedAt: holder.startedAt, mode: holder.setting?.mode ?? null };
+  return { questions: [...holder.questions], scoreGet: holder.scoreGet, startedAt: holder.startedAt, mode: holder.setting?.mode ?? null, submission: holder.submission };
 }
 
 /** Right answers over all the game's questions (also those a challenge never reached), two decimals. */

@@ -8,7 +8,9 @@ import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import type { QuizGameNotifier } from '../store/quiz_game_notifier';
 import { avatarText, formatTimeUsed } from './quiz_board_figures';
-import { QuizGameBoardScreen } from './quiz_game_board_screen';
+import { NOT_SUBMITTED, QuizGameBoardScreen } from './quiz_game_board_screen';
+import { ApiResponse } from '../api/api_response';
+import { deferred } from '../../test/support/deferred';
 import { renderRoute } from '../../test/support/render_route';
 import { loadQuizGame, quizOk, quizSetting, quizToasts, resetQuizScreenTest, single } from '../../test/support/quiz_fixtures';
 
@@ -90,6 +92,29 @@ describe('QuizGameBoardScreen', () => {
     expect(replace).not.toHaveBeenCalled();
     expect(accuracy()).toBe('50.00%');
     expect(lines()[0]).toBe('错题数：1');
+  });
+
+  it('says a game the server did not take is not submitted, shows no points, and sends the same results again on "重新提交"', async () => {
+    signIn('张三');
+    const holder = await play([true, true, false], quizSetting('daily', { maxScore: 10 }));
+    const submit = vi.spyOn(QuizGameApi, 'submitAnswers').mockResolvedValueOnce(new ApiResponse(false, 500, '', null));
+    expect(await holder.submitGame()).toBe(false);
+    renderRoute(QuizGameBoardScreen, undefined, '/quiz/board');
+    expect(screen.getByRole('alert')).toHaveTextContent(NOT_SUBMITTED);
+    expect(lines()[2]).toBe('积分：未计入');
+    expect(accuracy()).toBe('66.67%');
+
+    const reply = deferred<ApiResponse>();
+    submit.mockReturnValueOnce(reply.promise);
+    fireEvent.click(screen.getByText('重新提交'));
+    fireEvent.click(screen.getByText('重新提交'));
+    await waitFor(() => expect(submit).toHaveBeenCalledTimes(2));
+    expect(lines()[2]).toBe('积分：未计入');
+    await act(async () => reply.resolve(quizOk(null)));
+    await waitFor(() => expect(lines()[2]).toBe('积分：+2'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit.mock.calls[1][0]).toBe(submit.mock.calls[0][0]);
   });
 
   it('"完成" pops the board, the back icon goes back to the main frame', async () => {

@@ -7,6 +7,7 @@ import { QelAppBar } from '../component/app_bar';
 import { GlyphIcon } from '../component/glyph_icon';
 import { Glyph } from '../component/icons';
 import { QelButton } from '../component/qel_button';
+import { TapStepGate, useShownState } from '../component/tap_step_gate';
 import { Navigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
 import type { ChangeNotifier } from '../store/change_notifier';
@@ -33,9 +34,16 @@ function CountdownTitle({ countdown, limitSeconds }: { countdown: QuizCountdown;
   return <QelAppBar titleTxt={String(countdown.seconds ?? limitSeconds)} />;
 }
 
-const MainButton = memo(function MainButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return <QelButton className="quiz-main-button" text={text} color={Global.accentCss} textColor="#FFFFFF" onPressed={onPress} />;
+/** Shut from a tap until the screen shows what it did; see `TapStepGate`. */
+const MainButton = memo(function MainButton({ text, gate, onPress }: { text: string; gate: TapStepGate; onPress: () => void }) {
+  useListen(gate);
+  return <QelButton className="quiz-main-button" text={text} color={Global.accentCss} textColor="#FFFFFF" disabled={!gate.open} onPressed={onPress} />;
 });
+
+/** What the main button acts on: the question, whether it is judged, whether the game is over. */
+function stepKey(holder: QuizGameNotifier, flow: QuizGameFlow): string {
+  return `${holder.gameIndex}:${holder.currentQuestion.submit}:${flow.finished}`;
+}
 
 interface QuestionCardProps {
   question: QuizQuestion;
@@ -98,17 +106,25 @@ const QuestionCard = memo(function QuestionCard({ question, position, count, hin
  */
 export function QuizGameScreen() {
   const holder = useNotifier(QuizGameNotifier);
-  const [flow] = useState(() => new QuizGameFlow(Store.value(QuizGameNotifier), () => void Navigator.pushReplacement('/quiz/board')));
+  const [{ flow, gate }] = useState(() => {
+    const game = Store.value(QuizGameNotifier);
+    const flow = new QuizGameFlow(game, () => void Navigator.pushReplacement('/quiz/board'));
+    return { flow, gate: new TapStepGate(() => stepKey(game, flow)) };
+  });
   useListen(flow);
+  useShownState(gate, stepKey(holder, flow));
 
   useEffect(() => {
     flow.start();
-    return () => flow.dispose();
-  }, [flow]);
+    return () => {
+      flow.dispose();
+      gate.dispose();
+    };
+  }, [flow, gate]);
 
   const onToggle = useCallback((index: number, fillText?: string) => holder.toggleChoice(index, { fillText }), [holder]);
   const onHint = useCallback(() => flow.showHint(), [flow]);
-  const onPress = useCallback(() => flow.pressMainButton(), [flow]);
+  const onPress = useCallback(() => gate.tap(() => flow.pressMainButton()), [flow, gate]);
 
   const question = holder.currentQuestion;
   const challenge = flow.isChallenge;
@@ -130,7 +146,7 @@ export function QuizGameScreen() {
             onToggle={onToggle}
           />
           {showAnalysis && <QuizAnalysisCard answers={question.answers ?? []} analysis={question.analysis} />}
-          <MainButton text={buttonText} onPress={onPress} />
+          <MainButton text={buttonText} gate={gate} onPress={onPress} />
         </div>
       </IonContent>
     </>

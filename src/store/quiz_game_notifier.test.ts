@@ -3,7 +3,7 @@ import { ApiResponse } from '../api/api_response';
 import { QuizGameApi } from '../api/quiz_api';
 import { QuizGameMode } from '../bean/quiz/quiz_game_mode';
 import { Store } from './index';
-import { QuizGameNotifier } from './quiz_game_notifier';
+import { QuizGameNotifier, QuizSubmitState } from './quiz_game_notifier';
 import { deferred } from '../../test/support/deferred';
 import { loadQuizGame, quizOk, quizQuestion, quizSetting, single } from '../../test/support/quiz_fixtures';
 import { clearToasts, toasts } from '../../test/support/replies';
@@ -164,6 +164,36 @@ describe('submitGame', () => {
     await loadQuizGame([single(2)]);
     await holder.submitGame();
     expect(submit).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    ['refused', async () => new ApiResponse(false, 500, '提交过于频繁', null), '提交过于频繁'],
+    ['lost on the way', async () => Promise.reject(new Error('offline')), '提交答案失败'],
+  ])('after a submission %s, the game is marked unsent and the same results go again, once per call, until taken', async (_, failure, toast) => {
+    const holder = await loadQuizGame([single(1), single(2)]);
+    answerRight(holder);
+    holder.nextQuestion();
+    holder.submitAnswer();
+    const submit = vi.spyOn(QuizGameApi, 'submitAnswers').mockImplementationOnce(failure);
+    const states: QuizSubmitState[] = [];
+    holder.addListener(() => states.push(holder.submission.state));
+    expect(await holder.submitGame()).toBe(false);
+    expect(toasts()).toEqual([toast]);
+    expect(states).toEqual([QuizSubmitState.sending, QuizSubmitState.failed]);
+
+    const reply = deferred<ApiResponse>();
+    submit.mockReturnValueOnce(reply.promise);
+    const again = holder.submitGame();
+    const joined = holder.submitGame();
+    reply.resolve(quizOk(null));
+    expect([await again, await joined, await holder.submitGame()]).toEqual([true, true, true]);
+    expect(holder.submission.state).toBe(QuizSubmitState.sent);
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(submit.mock.calls[1][0]).toBe(submit.mock.calls[0][0]);
+    expect(body()).toEqual([
+      { mode: 'daily', results: { '1': true, '2': false }, score: 1, answerStart: expect.any(Number) },
+      { mode: 'daily', results: { '1': true, '2': false }, score: 1, answerStart: expect.any(Number) },
+    ]);
   });
 
   it.each<[string, () => Promise<QuizGameNotifier>, ApiResponse, string]>([

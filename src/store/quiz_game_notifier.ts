@@ -40,6 +40,25 @@ function prepare(questions: QuizQuestion[]): void {
   }
 }
 
+/** Where the sending of a game's results stands. */
+export enum QuizSubmitState {
+  unsent = 'unsent',
+  sending = 'sending',
+  /** The server took them: the points are earned. */
+  sent = 'sent',
+  /** Refused or lost on the way: the points are not earned; the same results can be sent again. */
+  failed = 'failed',
+}
+
+/** The sending of one game's results: the request is made once and sent until the server takes it. */
+export class QuizGameSubmission {
+  state = QuizSubmitState.unsent;
+  /** The results as first sent; a retry sends these again. */
+  request: QuizGameSubmitRequest | null = null;
+  /** The send under way, which a second call joins. */
+  sending: Promise<boolean> | null = null;
+}
+
 /** The quiz game last started: its questions, rules, the current question and the points won. */
 export class QuizGameNotifier extends ChangeNotifier {
   /** The name the registry provides it under. */
@@ -56,8 +75,8 @@ export class QuizGameNotifier extends ChangeNotifier {
   scoreGet = 0;
   /** When the game was loaded. */
   startedAt: Date = new Date();
-  /** The running game's one submission, once it has been asked for. */
-  private submission: Promise<boolean> | null = null;
+  /** The sending of the running game's results. */
+  submission = new QuizGameSubmission();
 
   /** The empty question handed out once the game has run past its end. */
   static get _null(): QuizQuestion {
@@ -105,7 +124,7 @@ export class QuizGameNotifier extends ChangeNotifier {
       this.gameIndex = 0;
       this.scoreGet = 0;
       this.startedAt = new Date();
-      this.submission = null;
+      this.submission = new QuizGameSubmission();
       this.notifyListeners();
       return questions.length > 0;
     });
@@ -159,27 +178,46 @@ export class QuizGameNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the results of the questions played so far; a game is sent once, however often this is called. */
+  /**
+   * Sends the results of the questions played so far. A game the server has taken is not sent
+   * again; a call while it is on its way joins that send; after a failure the same results are
+   * sent again.
+   */
   submitGame(): Promise<boolean> {
-    this.submission ??= this.sendGame();
-    return this.submission;
+    const submission = this.submission;
+    if (submission.state === QuizSubmitState.sent) return Promise.resolve(true);
+    if (submission.sending) return submission.sending;
+    submission.state = QuizSubmitState.sending;
+    submission.sending = this.sendGame(submission).then((accepted) => {
+      submission.sending = null;
+      submission.state = accepted ? QuizSubmitState.sent : QuizSubmitState.failed;
+      this.notifyListeners();
+      return accepted;
+    });
+    this.notifyListeners();
+    return submission.sending;
   }
 
-  private sendGame(): Promise<boolean> {
+  private sendGame(submission: QuizGameSubmission): Promise<boolean> {
     return guard(SUBMIT_ERROR, false, async () => {
-      if (!this.setting) throw new TypeError('no game to submit');
-      const request = new QuizGameSubmitRequest();
-      request.mode = this.setting.mode?.value ?? null;
-      request.score = this.scoreGet;
-      request.answerStart = this.startedAt.getTime();
-      const last = Math.min(this.gameIndex, this.questions.length - 1);
-      for (const question of this.questions.slice(0, last + 1)) {
-        if (!Number.isInteger(question.id)) throw new TypeError(`question id ${question.id} is not an integer`);
-        request.results.set(question.id!, question.isCorrect);
-      }
-      const resp = await QuizGameApi.submitAnswers(request);
+      submission.request ??= this.resultsRequest();
+      const resp = await QuizGameApi.submitAnswers(submission.request);
       return resp.isSuccess ? true : refused(resp, false);
     });
+  }
+
+  private resultsRequest(): QuizGameSubmitRequest {
+    if (!this.setting) throw new TypeError('no game to submit');
+    const request = new QuizGameSubmitRequest();
+    request.mode = this.setting.mode?.value ?? null;
+    request.score = this.scoreGet;
+    request.answerStart = this.startedAt.getTime();
+    const last = Math.min(this.gameIndex, this.questions.length - 1);
+    for (const question of this.questions.slice(0, last + 1)) {
+      if (!Number.isInteger(question.id)) throw new TypeError(`question id ${question.id} is not an integer`);
+      request.results.set(question.id!, question.isCorrect);
+    }
+    return request;
   }
 }
 

@@ -11,7 +11,7 @@ import { Store } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { progressCount } from '../util/progress_utils';
 import { deferred } from '../../test/support/deferred';
-import { TrainGameScreen } from './train_game';
+import { HAND_IN_FAILED_NOTICE, HAND_IN_FAILED_TOAST, TrainGameScreen } from './train_game';
 import { clearToasts, ok, toasts } from '../../test/support/replies';
 
 const choice = (id: number, type: number, answers: string[], ...texts: string[]) => ({ id, type, content: `第${id}题`, score: 10, answers, options: texts.map((content, index) => ({ index, content })) });
@@ -112,11 +112,41 @@ describe('TrainGameScreen', () => {
     confirm();
     expect(submit.mock.calls[0][0].toJson()).toMatchObject({ examId: 15, answers: [{ questionId: 1, answer: '[]', correct: false, score: 0 }] });
     expect(Navigator.pushReplacement).not.toHaveBeenCalled();
-    await act(async () => reply.resolve(new ApiResponse(false, 500, '请勿重复提交', null)));
+    await act(async () => reply.resolve(ok(5001)));
     await waitFor(() => expect(Navigator.pushReplacement).toHaveBeenCalledWith('/train/board'));
+    // On its way out the screen takes no more taps.
+    confirm();
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual(['请勿重复提交']);
     expect(progressCount.get()).toBe(0);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, string[]]>([
+    ['refused', async () => new ApiResponse(false, 500, '服务繁忙', null), ['服务繁忙', HAND_IN_FAILED_TOAST]],
+    ['lost on the way', async () => Promise.reject(new Error('offline')), ['提交测试失败', HAND_IN_FAILED_TOAST]],
+  ])('keeps the exam and every answer when the hand-in is %s, and the same "确定" sends the same answers again', async (_name, failure, shown) => {
+    vi.spyOn(TrainApi, 'requestExamDetail').mockResolvedValue(detail([choice(1, 1, ['B'], '甲', '乙'), ESSAY]));
+    const submit = vi.spyOn(TrainApi, 'submitExam').mockImplementationOnce(failure);
+    open();
+    await screen.findByText('第1题');
+    fireEvent.click(screen.getByText('B. 乙'));
+    confirm();
+    const essay = await screen.findByRole('textbox', { name: '答案' });
+    await userEvent.type(essay, '先报告');
+    confirm();
+    await waitFor(() => expect(toasts()).toEqual(shown));
+    expect(progressCount.get()).toBe(0);
+    expect(Navigator.pushReplacement).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(HAND_IN_FAILED_NOTICE);
+    expect(head()).toBe('简答题2/2');
+    expect((screen.getByRole('textbox', { name: '答案' }) as HTMLTextAreaElement).value).toBe('先报告');
+
+    submit.mockResolvedValueOnce(ok(5001));
+    confirm();
+    await waitFor(() => expect(Navigator.pushReplacement).toHaveBeenCalledWith('/train/board'));
+    expect(submit).toHaveBeenCalledTimes(2);
+    const [first, again] = submit.mock.calls.map(([request]) => JSON.stringify(request.toJson()));
+    expect(again).toBe(first);
+    expect(JSON.parse(first).answers.map((a: { answer: string }) => a.answer)).toEqual(['["B",]', '["先报告",]']);
   });
 
   it.each<[string, ApiResponse, string[]]>([

@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TrainExamDetail } from '../bean/train/train_exam_detail';
 import { QelAppBar } from '../component/app_bar';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { QelButton } from '../component/qel_button';
+import { TapStepGate, useShownState } from '../component/tap_step_gate';
 import { Navigator } from '../nav/navigator';
 import { useRoute } from '../nav/route_context';
 import { Store, useNotifierTransition } from '../store';
@@ -54,20 +55,37 @@ const ExamAppBar = memo(function ExamAppBar() {
   return <QelAppBar />;
 });
 
-const ConfirmFooter = memo(function ConfirmFooter({ onConfirm }: { onConfirm: () => void }) {
+/** Said by a toast when a hand-in did not go through, and kept under the button until one does. */
+export const HAND_IN_FAILED_TOAST = '交卷失败，请再次点击“确定”提交';
+export const HAND_IN_FAILED_NOTICE = '交卷未成功，答案均已保留。点击“确定”再次交卷。';
+
+function useGateOpen(gate: TapStepGate): boolean {
+  const subscribe = useCallback((onChange: () => void) => gate.addListener(onChange), [gate]);
+  useSyncExternalStore(subscribe, () => gate.version);
+  return gate.open;
+}
+
+const ConfirmFooter = memo(function ConfirmFooter({ gate, handInFailed, onConfirm }: { gate: TapStepGate; handInFailed: boolean; onConfirm: () => void }) {
+  const open = useGateOpen(gate);
   return (
     <IonFooter className="ion-no-border train-game-footer">
       <IonToolbar>
-        <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} onPressed={onConfirm} />
+        {handInFailed && (
+          <p className="train-game-hand-in-failed" role="alert">
+            {HAND_IN_FAILED_NOTICE}
+          </p>
+        )}
+        <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} disabled={!open} onPressed={onConfirm} />
       </IonToolbar>
     </IonFooter>
   );
 });
 
-/** The card of the current question: the only part that follows the holder. */
-function QuestionCard() {
+/** The card of the current question: the only part that follows the holder. It tells the gate which question it shows. */
+function QuestionCard({ gate }: { gate: TapStepGate }) {
   const holder = useNotifierTransition(TrainNotifier);
   const question = holder.currentQuestion;
+  useShownState(gate, question);
   const count = (question.options ?? []).length;
   const typed = question.type === TrainQuestionType.FILL || question.type === TrainQuestionType.ESSAY;
   return (
@@ -95,42 +113,72 @@ function QuestionCard() {
 
 /**
  * One training exam, a question at a time; "确定" checks the answer and moves on, and after
- * the last question hands the exam in and puts the result board in this screen's place.
- * Moving on redraws the question card alone.
+ * the last question hands the exam in and puts the result board in this screen's place. A
+ * hand-in that does not go through keeps the exam, every answer in it, and the same "确定"
+ * tries again. Moving on redraws the question card alone; a tap counts once the card shows
+ * the question it acts on.
  */
 export function TrainGameScreen() {
   const examDetail = useTrainGameScreenWidget();
   const exam = useRef(examDetail);
   exam.current = examDetail;
-  const handingIn = useRef(false);
-
-  const confirm = useCallback(() => {
-    const detail = exam.current;
-    // The hand-in runs once, however often the last "确定" is tapped.
-    if (!detail || handingIn.current) return;
+  const [gate] = useState(() => {
     const holder = Store.value(TrainNotifier);
-    holder.submitAnswer();
-    if (holder.gameIndex + 1 < holder.questions.length) {
-      holder.nextQuestion();
-      return;
-    }
-    handingIn.current = true;
-    const dialog = ProgressUtils.create();
-    void (async () => {
+    return new TapStepGate(() => holder.currentQuestion);
+  });
+  const [handInFailed, setHandInFailed] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      gate.dispose();
+    };
+  }, [gate]);
+
+  const handIn = useCallback(
+    async (examId: number | null) => {
+      const holder = Store.value(TrainNotifier);
+      const dialog = ProgressUtils.create();
       await dialog.show();
-      await holder.submitGame(detail.id);
+      const accepted = await holder.submitGame(examId);
       dialog.hide();
-      void Navigator.pushReplacement('/train/board');
-    })();
-  }, []);
+      if (accepted) {
+        gate.end();
+        void Navigator.pushReplacement('/train/board');
+        return;
+      }
+      // The holder has said why; this says what now.
+      ToastUtils.show(HAND_IN_FAILED_TOAST);
+      if (mounted.current) setHandInFailed(true);
+    },
+    [gate],
+  );
+
+  const confirm = useCallback(
+    () =>
+      gate.tap(() => {
+        const detail = exam.current;
+        if (!detail) return;
+        const holder = Store.value(TrainNotifier);
+        holder.submitAnswer();
+        if (holder.gameIndex + 1 < holder.questions.length) {
+          holder.nextQuestion();
+          return;
+        }
+        return handIn(detail.id);
+      }),
+    [gate, handIn],
+  );
 
   return (
     <>
       <ExamAppBar />
       <IonContent className="train-game">
-        <QuestionCard />
+        <QuestionCard gate={gate} />
       </IonContent>
-      <ConfirmFooter onConfirm={confirm} />
+      <ConfirmFooter gate={gate} handInFailed={handInFailed} onConfirm={confirm} />
     </>
   );
 }

@@ -19,13 +19,15 @@ export interface DetailDrawerScaffoldProps {
   children?: ReactNode;
   /** Told as the drawer starts to open (its button or the edge swipe), before it shows. */
   onWillOpen?: () => void;
+  /** While set, neither the page nor its drawer takes a tap, a key or the focus (work under way). */
+  busy?: boolean;
 }
 
 /**
  * The frame of a detail screen: the app bar with a back button and the button that opens
  * the end drawer (a swipe from the right edge opens it too), the body, and the drawer.
  */
-export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen }: DetailDrawerScaffoldProps) {
+export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen, busy = false }: DetailDrawerScaffoldProps) {
   const route = useContext(RouteContext)?.info;
   const stack = useRouteStack();
   const reactId = useId().replace(/[^a-zA-Z0-9_-]/g, '');
@@ -43,10 +45,10 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen }:
 
   return (
     <>
-      <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen}>
+      <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen} inert={busy}>
         {drawer(close)}
       </IonMenu>
-      <IonPage id={contentId} className="security-detail-page">
+      <IonPage id={contentId} className="security-detail-page" inert={busy}>
         <QelAppBar
           titleTxt={titleTxt}
           onBack={() => void Navigator.pop()}

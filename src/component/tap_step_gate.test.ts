@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test/support/deferred';
+import { DoubleTap } from './double_tap';
+import { TapStepGate } from './tap_step_gate';
+
+let key: number;
+let gate: TapStepGate;
+const steps: number[] = [];
+const step = () => {
+  steps.push(key);
+  key++;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['performance', 'setTimeout', 'clearTimeout'] });
+  DoubleTap.timeoutMs = 300;
+  key = 1;
+  steps.length = 0;
+  gate = new TapStepGate(() => key);
+  gate.shown(key);
+  vi.advanceTimersByTime(300);
+});
+
+afterEach(() => {
+  gate.dispose();
+  vi.useRealTimers();
+});
+
+describe('TapStepGate', () => {
+  it('takes the second tap of a double tap on nothing, whether the next state is drawn yet or not', () => {
+    gate.tap(step);
+    gate.tap(step);
+    vi.advanceTimersByTime(50);
+    gate.shown(key);
+    gate.tap(step);
+    vi.advanceTimersByTime(299);
+    expect(gate.open).toBe(false);
+    gate.tap(step);
+    expect(steps).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(gate.open).toBe(true);
+    gate.tap(step);
+    expect(steps).toEqual([1, 2]);
+  });
+
+  it('stays shut while the state the holders have is not the one on screen', () => {
+    key = 5;
+    vi.advanceTimersByTime(1000);
+    expect(gate.open).toBe(false);
+    gate.shown(5);
+    vi.advanceTimersByTime(300);
+    expect(gate.open).toBe(true);
+  });
+
+  it('tells its listeners when it shuts and when it opens again', () => {
+    const heard = vi.fn(() => gate.open);
+    gate.addListener(heard);
+    gate.tap(step);
+    gate.shown(key);
+    vi.advanceTimersByTime(300);
+    expect(heard.mock.results.map((r) => r.value)).toEqual([false, false, true]);
+  });
+
+  it('keeps shut while an asynchronous step runs, and opens when it ends', async () => {
+    const reply = deferred<void>();
+    let calls = 0;
+    const send = () => {
+      calls++;
+      return reply.promise;
+    };
+    gate.tap(send);
+    gate.tap(send);
+    vi.advanceTimersByTime(1000);
+    expect(gate.open).toBe(false);
+    reply.resolve();
+    await vi.waitFor(() => expect(gate.open).toBe(true));
+    gate.tap(send);
+    expect(calls).toBe(2);
+  });
+
+  it('takes no tap once ended or disposed', () => {
+    gate.end();
+    gate.tap(step);
+    expect(steps).toEqual([]);
+    gate.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
