@@ -8,7 +8,7 @@ import { ApiClient } from './api/request_common';
 import { UserApi } from './api/user_api';
 import { FormState } from './component/form_state';
 import { QelButton } from './component/qel_button';
-import { TextEditingController } from './component/text_editing_controller';
+import { TextEditingController } from './util/text_editing_controller';
 import { settings } from './config/env';
 import { StatefulAgreementLink } from './login/agreement_link';
 import { FormContainer } from './login/form_container';

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { KpiTemplate } from '../bean/kpi/kpi_template';
 import { QelAppBar } from '../component/app_bar';
-import { ListRowCard, SecurityListSkeleton, formatListTime } from '../component/list/security_list_skeleton';
+import { ListRowCard, SecurityListSkeleton, formatListTime } from '../component/list/list_skeleton';
 import { useNavigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
 import { KpiNotifier, type KpiPageOptions } from '../store/kpi_notifier';

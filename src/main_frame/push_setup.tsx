@@ -2,7 +2,7 @@ import { UserApi } from '../api/user_api';
 import { settings } from '../config/env';
 import { Navigator } from '../nav/navigator';
 import { SecurityNoticeHomeScreen } from '../nav/frame_screens';
-import { isIOS } from '../platform/device';
+import { isIOS } from '../config/device';
 import { createPushClient, PUSH_CHANNEL } from '../platform/push';
 import { LogUtil } from '../util/log_util';
 

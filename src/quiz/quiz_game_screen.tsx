@@ -9,7 +9,7 @@ import { Glyph } from '../component/icons';
 import { QelButton } from '../component/qel_button';
 import { Navigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
-import type { ChangeNotifier } from '../store/change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { QuizGameNotifier } from '../store/quiz_game_notifier';
 import { Global } from '../style/global';
 import { QuizAnalysisCard } from './quiz_analysis_card';

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../api/api_response';
 import { withoutLeadingComma } from '../bean/article_body';
 import { asList, asObject, type JsonMap } from '../bean/json';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { guard, refused } from './holder_guard';
 
 /** The toast of every failure of the article holders that is not a refused reply. */

@@ -12,7 +12,7 @@ import { toMaterialColor, type MaterialSwatch } from '../style/material_colors';
 import { buildThemeData, type ThemeData } from '../style/theme_data';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { guard, refused } from './holder_guard';
 
 /** The inspection methods by code, in their order. */

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { Registry, type HolderType } from './registry';
 
 /** The thirteen holders of the app, in their order, by name: each holder's code loads with the screens that use it. */

@@ -10,7 +10,7 @@ import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
 import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './rectify_holder_kit';
+import { AccountRows, guard, refused, SingleFlight } from './holder_kit';
 import type { HolderLookup, RegistryAware } from './registry';
 
 export interface KpiPageOptions extends PageOptions {

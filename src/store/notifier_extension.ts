@@ -1,4 +1,4 @@
-import { ChangeNotifier, type Constructor } from './change_notifier';
+import { ChangeNotifier, type Constructor } from '../util/change_notifier';
 
 /** The paging state of one list. */
 export class Pagination {

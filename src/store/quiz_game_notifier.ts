@@ -8,8 +8,8 @@ import { QuizQuestion } from '../bean/quiz/quiz_question';
 import type { QuizQuestionOption } from '../bean/quiz/quiz_question_option';
 import { QuizQuestionType } from '../bean/quiz/quiz_question_type';
 import { QuizStartResponse } from '../bean/quiz/quiz_start_response';
-import { TextEditingController } from '../component/text_editing_controller';
-import { ChangeNotifier } from './change_notifier';
+import { TextEditingController } from '../util/text_editing_controller';
+import { ChangeNotifier } from '../util/change_notifier';
 import { guard, refused } from './holder_guard';
 
 const START_ERROR = '加载数据出错';

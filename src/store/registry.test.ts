@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { CommonNotifier } from './common_notifier';
 import { PROVIDED_HOLDERS, Store } from './index';
 import { KpiNotifier } from './kpi_notifier';

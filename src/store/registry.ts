@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 
 /** A holder class; the registry knows it by its `holderName`, so it need not load every holder's code. */
 export type HolderType<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & { readonly holderName?: string };

@@ -8,7 +8,7 @@ import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
 import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './rectify_holder_kit';
+import { AccountRows, guard, refused, SingleFlight } from './holder_kit';
 import type { HolderLookup, RegistryAware } from './registry';
 
 const ERROR_TOAST = '网络请求出错';

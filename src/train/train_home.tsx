@@ -5,7 +5,7 @@ import { IonLabel } from '../component/ionic/ion_label';
 import { IonSegment } from '../component/ionic/ion_segment';
 import { IonSegmentButton } from '../component/ionic/ion_segment_button';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
-import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
+import { SecurityListSkeleton } from '../component/list/list_skeleton';
 import { useTabSwipe } from '../component/list/tab_swipe';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../component/text_editing_controller';
+import type { TextEditingController } from '../../util/text_editing_controller';
 import { readInt, readString, type JsonMap } from '../json';
 
 /** One option of a choice question, or one blank of a fill-in question. */

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../component/text_editing_controller';
+import type { TextEditingController } from '../../util/text_editing_controller';
 import { readInt, readString, type JsonMap } from '../json';
 
 /** One option of a question; for a fill-in question one blank, for an essay the answer field. */

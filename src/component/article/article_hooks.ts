@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Navigator } from '../../nav/navigator';
 import { RouteContext } from '../../nav/route_context';
 import { ProgressUtils } from '../../util/progress_utils';
-import { ReadingScore, type ReadingScoreCalls } from '../../util/reading_score';
+import { ReadingScore, type ReadingScoreCalls } from '../../store/reading_score';
 
 export interface ArticleState<T> {
   /** The route's record at first, then the whole record from the server. */

@@ -5,7 +5,7 @@ import { LoadingText } from '../loading_text';
 import { PrimaryAppBar } from '../primary_app_bar';
 import { SectionTabBar } from './section_tabs';
 import { useTabSwipe } from './tab_swipe';
-import { SecurityListSkeleton } from './security_list_skeleton';
+import { SecurityListSkeleton } from './list_skeleton';
 import './section_list_page.css';
 
 export interface SectionListPageProps {

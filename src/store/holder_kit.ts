@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../api/api_response';
 import type { JsonMap } from '../bean/json';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { AccountWatch, forgetListState } from './account_watch';
 import type { CommonNotifier } from './common_notifier';
 import type { Pageable, SearchableHolder } from './notifier_extension';

@@ -11,8 +11,8 @@ import { SecurityListSearchField } from '../security/list_search_input_field';
 import type { SearchableHolder } from '../../store/notifier_extension';
 import { Global } from '../../style/global';
 import { cssColor } from '../../style/material_colors';
-import { WindowedRows } from './security_list_skeleton_window';
-import './security_list_skeleton.css';
+import { WindowedRows } from './list_skeleton_window';
+import './list_skeleton.css';
 import { tapOnKey } from '../tap_on_key';
 
 /** How times are written in the rows of the inspection lists. */
