@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '../util/change_notifier';
 import type { SearchableHolder } from '../store/notifier_extension';
 import type { PageOptions } from '../store/paged_list_loader';
 import type { HolderType } from '../store/registry';
-import { SecurityListSkeleton } from '../component/list/list_skeleton';
+import { ListSkeleton } from '../component/list/list_skeleton';
 import { useFirstLoadBehindProgress } from '../component/list/list_skeleton_first_load';
 import './rectify_list_screen.css';
 
@@ -50,7 +50,7 @@ export function RectifyListScreen<H extends ChangeNotifier & SearchableHolder>(p
   return (
     <>
       <QelAppBar titleTxt={props.title} onBack={() => void Navigator.pop()} />
-      <SecurityListSkeleton
+      <ListSkeleton
         className="rectify-list"
         search={holder}
         onRefresh={() => void load(holder, { resetPage: true })}
@@ -67,7 +67,7 @@ export function RectifyListScreen<H extends ChangeNotifier & SearchableHolder>(p
             </InkWell>
           </div>
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

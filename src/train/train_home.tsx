@@ -5,7 +5,7 @@ import { IonLabel } from '../component/ionic/ion_label';
 import { IonSegment } from '../component/ionic/ion_segment';
 import { IonSegmentButton } from '../component/ionic/ion_segment_button';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
-import { SecurityListSkeleton } from '../component/list/list_skeleton';
+import { ListSkeleton } from '../component/list/list_skeleton';
 import { useTabSwipe } from '../component/list/tab_swipe';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
@@ -137,7 +137,7 @@ export function TrainHomeScreen() {
           </IonToolbar>
         }
       />
-      <SecurityListSkeleton
+      <ListSkeleton
         className="train-home-list"
         contentRef={contentRef}
         onRefresh={() => {
@@ -164,7 +164,7 @@ export function TrainHomeScreen() {
             onStatusTap={onStatusTap}
           />
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

@@ -9,7 +9,7 @@ import { IonLabel } from '../../component/ionic/ion_label';
 import { IonSegment } from '../../component/ionic/ion_segment';
 import { IonSegmentButton } from '../../component/ionic/ion_segment_button';
 import { IonToolbar } from '../../component/ionic/ion_toolbar';
-import { formatListTime, ListRowCard, SecurityListSkeleton } from '../../component/list/list_skeleton';
+import { formatListTime, ListRowCard, ListSkeleton } from '../../component/list/list_skeleton';
 import { PageTitle } from '../../component/page_title';
 import { Navigator } from '../../nav/navigator';
 import { PagedListLoader, type PageOptions } from '../../store/paged_list_loader';
@@ -100,7 +100,7 @@ export function WhistleBlowingListScreen() {
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <SecurityListSkeleton
+      <ListSkeleton
         key={tab}
         className="wb-list"
         onRefresh={() => {
@@ -116,7 +116,7 @@ export function WhistleBlowingListScreen() {
         empty="inList"
       >
         {items.map(_buildRow)}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }
