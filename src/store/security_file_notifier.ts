@@ -10,7 +10,8 @@ import { guard } from './holder_guard';
 import { AccountWatch, forgetListState } from './account_watch';
 import type { HolderLookup } from './registry';
 import { ToastUtils } from '../util/toast_utils';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
 
 export interface FileListOptions extends PageOptions {

@@ -7,7 +7,8 @@ import { ScNoticeUpdateRequest } from '../bean/security/security_notice_update_r
 import { bytesToBase64 } from '../util/base64';
 import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
 import { AccountRows, guard, refused, SingleFlight } from './holder_kit';
 import type { HolderLookup, RegistryAware } from './registry';

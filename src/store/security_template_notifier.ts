@@ -6,7 +6,8 @@ import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
 import { AccountWatch, forgetListState } from './account_watch';
 import { CommonNotifier } from './common_notifier';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { HolderLookup } from './registry';
 import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
 
