@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useContext, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { providePageNavigation } from '../component/page_navigation';
 import { AppInfo } from '../platform/app_info';
 import { isProgressShowing } from '../util/progress_utils';
-import type { RouteInfo, WillPopHandler } from './route_context';
+import { RouteContext, type RouteInfo, type WillPopHandler } from './route_context';
 import type { PageName, RouteName } from './route_names';
 import { RoutePage } from './route_page';
 
@@ -321,3 +322,21 @@ export function useNavigator(): NavigatorController {
 export function useRouteStack(): readonly RouteInfo[] {
   return useSyncExternalStore(Navigator.subscribe, () => Navigator.routeStack);
 }
+
+providePageNavigation({
+  pop: () => void Navigator.pop(),
+  push: (name) => void Navigator.push(name as RouteTarget),
+  useCanGoBack() {
+    const scope = useContext(RouteContext);
+    const stack = useRouteStack();
+    if (!scope) return false;
+    return stack.findIndex((route) => route.id === scope.info.id) > 0;
+  },
+  usePopOwnRoute() {
+    const routeId = useContext(RouteContext)?.info.id;
+    return useCallback(() => {
+      const topId = Navigator.routeStack.at(-1)?.id;
+      if (routeId === undefined || topId === undefined || topId === routeId) void Navigator.pop();
+    }, [routeId]);
+  },
+});
