@@ -1,10 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { User } from '../bean/user';
+import { GUEST_ACCOUNT, type User } from '../bean/user';
 import { QelAppBar } from '../component/app_bar';
 import { GlyphIcon } from '../component/glyph_icon';
-import { GUEST_ACCOUNT } from '../login_screen';
 import { InkWell } from '../component/ink_well';
 import { IonItem } from '../component/ionic/ion_item';
 import { IonLabel } from '../component/ionic/ion_label';
