@@ -5,7 +5,7 @@ import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { pageNavigation, useCanGoBack } from './page_navigation';
+import { pageNavigation, useCanGoBack } from './page_navigation_hooks';
 import './app_bar.css';
 import './page_title.css';
 

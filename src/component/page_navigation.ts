@@ -1,37 +1,34 @@
-/**
- * What the shared components ask of the navigator. The navigator sits a layer above the
- * components, so it hands itself in here when its module loads (nav/navigator.tsx); until then
- * (a component rendered on its own) nothing can go back and nothing moves.
- */
+import type { Context } from 'react';
+
+/** What the shared components use of the navigator. */
+export interface PageNavigator {
+  pop(): Promise<unknown>;
+  push(name: never): Promise<unknown>;
+  subscribe(listener: () => void): () => void;
+  /** The routes from the bottom to the top. */
+  readonly routeStack: readonly { readonly id: number }[];
+}
+
+/** What a page is told of its own route. */
+export interface PageRoute {
+  readonly info: { readonly id: number };
+}
+
 export interface PageNavigation {
-  pop(): void;
-  push(name: string): void;
-  /** Whether a route stands below the calling page's own; re-renders the caller when that changes. */
-  useCanGoBack(): boolean;
-  /** A pop of the calling page's route that does nothing once another route is on top of it. */
-  usePopOwnRoute(): () => void;
+  navigator: PageNavigator;
+  routeContext: Context<PageRoute | null>;
 }
 
-let navigation: PageNavigation = {
-  pop: () => {},
-  push: () => {},
-  useCanGoBack: () => false,
-  usePopOwnRoute: () => () => {},
-};
+// The navigator sits a layer above the components, so it hands itself in here when its module
+// loads (nav/navigator.tsx). The hooks that use it are in page_navigation_hooks.ts, which loads
+// with the screens rather than with the first bundle.
+let provided: PageNavigation | null = null;
 
-export function providePageNavigation(given: PageNavigation): void {
-  navigation = given;
+export function providePageNavigation<T extends PageRoute>(navigator: PageNavigator, routeContext: Context<T | null>): void {
+  // The context is only read through this, never provided.
+  provided = { navigator, routeContext: routeContext as unknown as Context<PageRoute | null> };
 }
 
-export const pageNavigation = {
-  pop: (): void => navigation.pop(),
-  push: (name: string): void => navigation.push(name),
-};
-
-export function useCanGoBack(): boolean {
-  return navigation.useCanGoBack();
-}
-
-export function usePopOwnRoute(): () => void {
-  return navigation.usePopOwnRoute();
+export function pageNavigationProvided(): PageNavigation | null {
+  return provided;
 }

@@ -6,7 +6,7 @@ import { cssVars } from './css_color';
 import { IonButtons } from './ionic/ion_buttons';
 import { IonHeader } from './ionic/ion_header';
 import { IonToolbar } from './ionic/ion_toolbar';
-import { pageNavigation, useCanGoBack } from './page_navigation';
+import { pageNavigation, useCanGoBack } from './page_navigation_hooks';
 import { PageTitle } from './page_title';
 import './primary_app_bar.css';
 

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { pageNavigation } from './page_navigation';
+import { pageNavigation } from './page_navigation_hooks';
 import { PersonIcon } from './person_icon';
 import { PrimaryAppBar } from './primary_app_bar';
 

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { providePageNavigation } from '../component/page_navigation';
 import { AppInfo } from '../platform/app_info';
 import { isProgressShowing } from '../util/progress_utils';
@@ -323,20 +323,4 @@ export function useRouteStack(): readonly RouteInfo[] {
   return useSyncExternalStore(Navigator.subscribe, () => Navigator.routeStack);
 }
 
-providePageNavigation({
-  pop: () => void Navigator.pop(),
-  push: (name) => void Navigator.push(name as RouteTarget),
-  useCanGoBack() {
-    const scope = useContext(RouteContext);
-    const stack = useRouteStack();
-    if (!scope) return false;
-    return stack.findIndex((route) => route.id === scope.info.id) > 0;
-  },
-  usePopOwnRoute() {
-    const routeId = useContext(RouteContext)?.info.id;
-    return useCallback(() => {
-      const topId = Navigator.routeStack.at(-1)?.id;
-      if (routeId === undefined || topId === undefined || topId === routeId) void Navigator.pop();
-    }, [routeId]);
-  },
-});
+providePageNavigation(Navigator, RouteContext);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ProgressUtils } from '../../util/progress_utils';
 import { ReadingScore, type ReadingScoreCalls } from '../../store/reading_score';
-import { usePopOwnRoute } from '../page_navigation';
+import { usePopOwnRoute } from '../page_navigation_hooks';
 
 export interface ArticleState<T> {
   /** The route's record at first, then the whole record from the server. */
