@@ -12,7 +12,6 @@ import { ScreenRows } from './screen_rows';
  * one standard. The rows belong to the screen that shows them.
  */
 export class CARulesNotifier extends PageableSearchableNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'CARulesNotifier';
 
   /** A new, empty row list for one screen, paged by this holder. */

@@ -56,7 +56,6 @@ export function buildOrganTree(rows: unknown): Organ[] {
 
 /** The app-wide state: the signed-in user, the departments, the register status and the theme. */
 export class CommonNotifier extends ChangeNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'CommonNotifier';
 
   organs: Organ[] = [];

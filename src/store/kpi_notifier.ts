@@ -33,7 +33,6 @@ function wholeId(id: number | null | undefined): number {
  * an older request, a failed load-more or a half-readable page never changes what is shown.
  */
 export class KpiNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'KpiNotifier';
 
   private readonly templateRows = new AccountRows(this, KpiTemplate.fromJson, LOAD_ERROR, { clearOnFailedReplace: true });

@@ -12,7 +12,6 @@ import { ScreenRows } from './screen_rows';
  * section; the rows belong to the screen that shows them.
  */
 export class NewsNotifier extends PageableBaseNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'NewsNotifier';
 
   /** A new, empty row list for one screen, paged by this holder. */

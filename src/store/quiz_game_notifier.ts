@@ -42,7 +42,6 @@ function prepare(questions: QuizQuestion[]): void {
 
 /** The quiz game last started: its questions, rules, the current question and the points won. */
 export class QuizGameNotifier extends ChangeNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'QuizGameNotifier';
 
   /** The rules of the running game; null before the first game. */

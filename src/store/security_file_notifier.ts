@@ -30,7 +30,6 @@ export const EMPTY_FORM_MESSAGE = '检查表未加载，无法保存';
  * screens show and open, so a change here is seen everywhere at once.
  */
 export class SecurityFileNotifier extends PageableSearchableNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityFileNotifier';
 
   /** The forms of the pages loaded since the last reset, and every form saved since, by id. */

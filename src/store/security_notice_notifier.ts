@@ -17,7 +17,6 @@ const ERROR_TOAST = '网络请求出错';
 
 /** Rectification notices: the notice list, one notice, and its receipt. */
 export class SecurityNoticeNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityNoticeNotifier';
 
   private readonly list = new AccountRows(this, SecurityNotice.fromJson, ERROR_TOAST);

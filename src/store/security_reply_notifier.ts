@@ -16,7 +16,6 @@ const ERROR_TOAST = '网络请求出错';
 
 /** Rectification replies: the reply list, one reply, and a new reply. */
 export class SecurityReplyNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityReplyNotifier';
 
   private readonly list = new AccountRows(this, SecurityReply.fromJson, ERROR_TOAST);

@@ -22,7 +22,6 @@ export interface TemplateListOptions extends PageOptions {
 
 /** Inspection templates: the pages of the template list and the check table of one template. */
 export class SecurityTemplateNotifier extends PageableSearchableNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityTemplateNotifier';
 
   /** Every template of the pages loaded since the last reset, by id. */

@@ -27,7 +27,6 @@ export interface TrackSaveResult {
 
 /** Tracking records: the tracking list, one record, and saving a record. */
 export class SecurityTrackNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityTrackNotifier';
 
   private readonly list = new AccountRows(this, SecurityTrack.fromJson, ERROR_TOAST);

@@ -58,7 +58,6 @@ function askableQuestions(questions: (TrainTestQuestion | null)[] | null): Train
 
 /** Training: the exam list of the training home, and the one exam being taken. */
 export class TrainNotifier extends PageableBaseNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'TrainNotifier';
 
   private static nullQuestion: TrainTestQuestion | null = null;
