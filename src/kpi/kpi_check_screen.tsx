@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../util/single_flight';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
@@ -98,7 +99,7 @@ export function KpiCheckScreen() {
   const [, drawerOpened] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(state);
   latest.current = state;
-  const choosingDept = useRef(false);
+  const choosingDept = useSingleFlight();
   const deptRequest = useRef(0);
 
   const patch = (changes: Partial<KpiCheckScreenStateWidget>) => setState((s) => ({ ...s, ...changes }));
@@ -161,12 +162,11 @@ export function KpiCheckScreen() {
 
   const openDeptPicker: DrawerRowBehavior = (context) => {
     const templateId = latest.current.template?.id ?? null;
-    if (choosingDept.current || templateId === null) return;
-    choosingDept.current = true;
-    void Store.value(KpiNotifier)
-      .requestDepts(templateId)
+    if (choosingDept.running || templateId === null) return;
+    void choosingDept
+      .run(null, () => Store.value(KpiNotifier).requestDepts(templateId))
       .then((deptCandidates) => {
-        choosingDept.current = false;
+        if (deptCandidates === null) return;
         patch({ deptCandidates });
         const chosen = latest.current.checkedDept?.id ?? null;
         const items = deptCandidates.map((dept) => new SelectModalItem(dept.fullname ?? '', dept, dept.id !== null && dept.id === chosen));

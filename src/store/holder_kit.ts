@@ -58,23 +58,4 @@ export class AccountRows<T> {
   }
 }
 
-/** Lets one request of an action run at a time: a second tap while it runs does nothing. */
-export class SingleFlight {
-  private busy = false;
-
-  get running(): boolean {
-    return this.busy;
-  }
-
-  async run<T>(whileBusy: T, action: () => Promise<T>): Promise<T> {
-    if (this.busy) return whileBusy;
-    this.busy = true;
-    try {
-      return await action();
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
 export { guard, refused } from './holder_guard';

@@ -9,6 +9,7 @@ import { CommonNotifier } from './common_notifier';
 import { guard } from './holder_guard';
 import { AccountWatch, forgetListState } from './account_watch';
 import type { HolderLookup } from './registry';
+import { SingleFlight } from '../util/single_flight';
 import { ToastUtils } from '../util/toast_utils';
 import { PAGE_SIZE } from '../bean/pagination';
 import { PageableSearchableNotifier } from './notifier_extension';
@@ -35,7 +36,8 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   /** The forms of the pages loaded since the last reset, and every form saved since, by id. */
   readonly files = new Map<number | null, SecurityFile>();
   /** Forms with a save, upload or delete under way: a second tap does nothing. */
-  private readonly busy = new Set<SecurityFile>();
+  /** One save, upload or delete per form; a copy of a form with its id stands for the same form. */
+  private readonly busy = new SingleFlight<SecurityFile>((a, b) => a === b || (b.id !== null && a.id === b.id));
 
   // Drafts and tracking rights are the signed-in account's: another account starts afresh.
   private readonly account = new AccountWatch(() => {
@@ -64,8 +66,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
 
   /** Whether a save, upload or delete of this form is under way. */
   isBusy(file: SecurityFile): boolean {
-    if (this.busy.has(file)) return true;
-    return file.id !== null && [...this.busy].some((other) => other.id === file.id);
+    return this.busy.isRunning(file);
   }
 
   /** One page of the user's drafts; completes with every cached form. */
@@ -185,12 +186,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   }
 
   /** Runs an operation on one form while marking it busy. */
-  private async exclusive(file: SecurityFile, toast: string, operation: () => Promise<boolean>): Promise<boolean> {
-    this.busy.add(file);
-    try {
-      return await guard(toast, false, operation);
-    } finally {
-      this.busy.delete(file);
-    }
+  private exclusive(file: SecurityFile, toast: string, operation: () => Promise<boolean>): Promise<boolean> {
+    return this.busy.run(false, () => guard(toast, false, operation), file);
   }
 }

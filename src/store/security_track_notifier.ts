@@ -10,7 +10,8 @@ import { CommonNotifier } from './common_notifier';
 import { PAGE_SIZE } from '../bean/pagination';
 import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './holder_kit';
+import { AccountRows, guard, refused } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 const ERROR_TOAST = '加载数据出错';

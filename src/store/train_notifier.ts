@@ -11,7 +11,8 @@ import { AccountWatch } from './account_watch';
 import { CommonNotifier } from './common_notifier';
 import { PageableBaseNotifier } from './notifier_extension';
 import { PagedListLoader, type PageOptions } from './paged_list_loader';
-import { guard, refused, SingleFlight } from './holder_kit';
+import { guard, refused } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 export interface TrainPageOptions extends PageOptions {

@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../util/single_flight';
 import { IonContent } from '@ionic/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TrainExamDetail } from '../bean/train/train_exam_detail';
@@ -102,27 +103,26 @@ export function TrainGameScreen() {
   const examDetail = useTrainGameScreenWidget();
   const exam = useRef(examDetail);
   exam.current = examDetail;
-  const handingIn = useRef(false);
+  const handingIn = useSingleFlight();
 
   const confirm = useCallback(() => {
     const detail = exam.current;
     // The hand-in runs once, however often the last "确定" is tapped.
-    if (!detail || handingIn.current) return;
+    if (!detail || handingIn.running) return;
     const holder = Store.value(TrainNotifier);
     holder.submitAnswer();
     if (holder.gameIndex + 1 < holder.questions.length) {
       holder.nextQuestion();
       return;
     }
-    handingIn.current = true;
-    const dialog = ProgressUtils.create();
-    void (async () => {
+    void handingIn.runLast(async () => {
+      const dialog = ProgressUtils.create();
       await dialog.show();
       await holder.submitGame(detail.id);
       dialog.hide();
       void Navigator.pushReplacement('/train/board');
-    })();
-  }, []);
+    });
+  }, [handingIn]);
 
   return (
     <>
