@@ -1,12 +1,11 @@
 import { SecurityFileApi } from '../api/security_file_api';
-import type { ApiResponse } from '../api/api_response';
 import { asList, asObject } from '../bean/json';
 import { SecurityCheckResult } from '../bean/security/check/security_check_result';
 import { SecurityFile, type SecurityFileHeader } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
 import { SecurityIssue } from '../bean/security/rectify/security_issue';
 import { CommonNotifier } from './common_notifier';
-import { guard } from './holder_guard';
+import { guard, refused } from './holder_guard';
 import { AccountWatch, forgetListState } from './account_watch';
 import type { HolderLookup } from './registry';
 import { SingleFlight } from '../util/single_flight';
@@ -89,7 +88,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     if (formId === null) return null;
     return guard('加载数据出错', null, async () => {
       const resp = await SecurityFileApi.securityFileDetail(formId);
-      if (!resp.isSuccess) return this.refused(resp, null);
+      if (!resp.isSuccess) return refused(resp, null);
       const detail = new SecurityFileDetail(asList(resp.data, 'data').map((item) => SecurityCheckResult.fromJson(asObject(item, 'data'))));
       this.notifyListeners();
       return detail;
@@ -115,7 +114,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
       const resp = draft.id === null
         ? await SecurityFileApi.createSecurityFile(draft, detail, signature)
         : await SecurityFileApi.saveSecurityFile(draft, detail, signature);
-      if (!resp.isSuccess) return this.refused(resp, false);
+      if (!resp.isSuccess) return refused(resp, false);
       if (typeof resp.data !== 'number') throw new TypeError('saved form id is not a number');
       Object.assign(file, header, { checkMethod: draft.checkMethod, id: resp.data });
       this.files.set(file.id, file);
@@ -147,7 +146,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     if (file.submit === true || file.publish === true) return this.refusedWith('检查记录已上传！');
     return this.exclusive(file, '删除记录失败', async () => {
       const resp = await SecurityFileApi.deleteSecurityFile(formId as number);
-      if (!resp.isSuccess) return this.refused(resp, false);
+      if (!resp.isSuccess) return refused(resp, false);
       this.files.delete(formId);
       this.notifyListeners();
       return true;
@@ -159,7 +158,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     if (formId === null) return [];
     return guard('获取问题列表失败', [], async () => {
       const resp = await SecurityFileApi.requestIssuesByFile(formId);
-      if (!resp.isSuccess) return this.refused(resp, []);
+      if (!resp.isSuccess) return refused(resp, []);
       return asList(resp.data, 'data').map((item) => SecurityIssue.fromJson(asObject(item, 'data')));
     });
   }
@@ -173,11 +172,6 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     file.issueClosed = closed;
     this.notifyListeners();
     return true;
-  }
-
-  private refused<T>(resp: ApiResponse, neutral: T): T {
-    ToastUtils.show(resp.displayMessage);
-    return neutral;
   }
 
   private refusedWith(message: string): false {
