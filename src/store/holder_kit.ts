@@ -58,4 +58,4 @@ export class AccountRows<T> {
   }
 }
 
-export { guard, refused } from './holder_guard';
+export { guard, refused, requestRecord } from './holder_guard';

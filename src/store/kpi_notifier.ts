@@ -10,7 +10,7 @@ import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
 import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused } from './holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
 import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
@@ -74,17 +74,11 @@ export class KpiNotifier extends PageableSearchableNotifier implements RegistryA
   }
 
   requestTemplateDetail(templateId: number | null): Promise<KpiTemplateDetail | null> {
-    return guard(LOAD_ERROR, null, async () => {
-      const resp = await KpiApi.templateDetail(wholeId(templateId));
-      return resp.isSuccess ? KpiTemplateDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(LOAD_ERROR, () => KpiApi.templateDetail(wholeId(templateId)), (json) => KpiTemplateDetail.fromJson(json));
   }
 
   requestFormDetail(formId: number | null): Promise<KpiFormDetail | null> {
-    return guard(LOAD_ERROR, null, async () => {
-      const resp = await KpiApi.requestFormDetail(wholeId(formId));
-      return resp.isSuccess ? KpiFormDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(LOAD_ERROR, () => KpiApi.requestFormDetail(wholeId(formId)), (json) => KpiFormDetail.fromJson(json));
   }
 
   /** The departments the template may assess, in the reply's order; empty when they cannot be had. */

@@ -1,5 +1,4 @@
 import { SecurityRectifyApi } from '../api/security_rectify_api';
-import { asObject } from '../bean/json';
 import { SecurityReply } from '../bean/security/rectify/security_reply';
 import { SecurityReplyDetail } from '../bean/security/rectify/security_reply_detail';
 import { isBlankSignatureText } from '../bean/security/rectify/signature_text';
@@ -9,7 +8,7 @@ import { CommonNotifier } from './common_notifier';
 import { PAGE_SIZE } from '../bean/pagination';
 import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused } from './holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
 import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
@@ -42,10 +41,7 @@ export class SecurityReplyNotifier extends PageableSearchableNotifier implements
   }
 
   requestReplyDetail(id: number | null | undefined): Promise<SecurityReplyDetail | null> {
-    return guard(ERROR_TOAST, null, async () => {
-      const resp = await SecurityRectifyApi.securityReplyDetail(id);
-      return resp.isSuccess ? SecurityReplyDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(ERROR_TOAST, () => SecurityRectifyApi.securityReplyDetail(id), (json) => SecurityReplyDetail.fromJson(json));
   }
 
   /**

@@ -1,5 +1,5 @@
 import { SecurityRectifyApi } from '../api/security_rectify_api';
-import { asList, asObject, isJsonMap, type JsonMap } from '../bean/json';
+import { asList, isJsonMap, type JsonMap } from '../bean/json';
 import { writtenIssuesClosed } from '../bean/security/rectify/issue_list_closed';
 import { SecurityTrack } from '../bean/security/rectify/security_track';
 import { SecurityTrackDetail } from '../bean/security/rectify/security_track_detail';
@@ -10,7 +10,7 @@ import { CommonNotifier } from './common_notifier';
 import { PAGE_SIZE } from '../bean/pagination';
 import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused } from './holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
 import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
@@ -53,10 +53,7 @@ export class SecurityTrackNotifier extends PageableSearchableNotifier implements
   }
 
   requestSecurityTrackDetail(id: number | null | undefined): Promise<SecurityTrackDetail | null> {
-    return guard(ERROR_TOAST, null, async () => {
-      const resp = await SecurityRectifyApi.securityTrackDetail(id);
-      return resp.isSuccess ? SecurityTrackDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(ERROR_TOAST, () => SecurityRectifyApi.securityTrackDetail(id), (json) => SecurityTrackDetail.fromJson(json));
   }
 
   /** Stores a new record ("post"); its id, or null. */
