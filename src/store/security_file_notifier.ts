@@ -5,14 +5,13 @@ import { SecurityFile, type SecurityFileHeader } from '../bean/security/check/se
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
 import { SecurityIssue } from '../bean/security/rectify/security_issue';
 import { CommonNotifier } from './common_notifier';
-import { guard, refused } from './holder_guard';
-import { AccountWatch, forgetListState } from './account_watch';
+import { AccountRowsById, guard, refused } from './holder_kit';
 import type { HolderLookup } from './registry';
 import { SingleFlight } from '../util/single_flight';
 import { ToastUtils } from '../util/toast_utils';
 import { PAGE_SIZE } from '../bean/pagination';
 import { PageableSearchableNotifier } from './notifier_extension';
-import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
+import { byTimeDescending, type PageOptions } from './paged_list_loader';
 
 export interface FileListOptions extends PageOptions {
   /** Accepted and ignored: the search text is always the holder's `key`. */
@@ -32,31 +31,19 @@ export const EMPTY_FORM_MESSAGE = '检查表未加载，无法保存';
 export class SecurityFileNotifier extends PageableSearchableNotifier {
   static readonly holderName = 'SecurityFileNotifier';
 
-  /** The forms of the pages loaded since the last reset, and every form saved since, by id. */
-  readonly files = new Map<number | null, SecurityFile>();
-  /** Forms with a save, upload or delete under way: a second tap does nothing. */
+  // Drafts and tracking rights are the signed-in account's: another account starts afresh.
+  private readonly list = new AccountRowsById<SecurityFile>(this, SecurityFile.fromJson, '加载数据出错');
   /** One save, upload or delete per form; a copy of a form with its id stands for the same form. */
   private readonly busy = new SingleFlight<SecurityFile>((a, b) => a === b || (b.id !== null && a.id === b.id));
 
-  // Drafts and tracking rights are the signed-in account's: another account starts afresh.
-  private readonly account = new AccountWatch(() => {
-    this.files.clear();
-    forgetListState(this, this.loader);
-  });
-
-  attachRegistry(lookup: HolderLookup): void {
-    this.account.watch(lookup(CommonNotifier));
+  /** The forms of the pages loaded since the last reset, and every form saved since, by id. */
+  get files(): Map<number | null, SecurityFile> {
+    return this.list.byId;
   }
 
-  private readonly loader = new PagedListLoader<SecurityFile>(this, {
-    readRow: SecurityFile.fromJson,
-    apply: (rows, replace) => {
-      if (replace) this.files.clear();
-      for (const row of rows) this.files.set(row.id, row);
-    },
-    notify: () => this.notifyListeners(),
-    errorToast: '加载数据出错',
-  });
+  attachRegistry(lookup: HolderLookup): void {
+    this.list.watch(lookup(CommonNotifier));
+  }
 
   /** The cached forms, latest check first. */
   getFiles(): SecurityFile[] {
@@ -79,7 +66,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   }
 
   private async requestList(isPublished: boolean, options: FileListOptions): Promise<SecurityFile[]> {
-    await this.loader.load(options, (page) => SecurityFileApi.securityFileList(isPublished, this.key, page, PAGE_SIZE));
+    await this.list.load(options, (page) => SecurityFileApi.securityFileList(isPublished, this.key, page, PAGE_SIZE));
     return this.getFiles();
   }
 
