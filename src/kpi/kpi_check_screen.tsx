@@ -9,9 +9,8 @@ import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
-import { Navigator } from '../nav/navigator';
-import { isMainFrame } from '../nav/route_context';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
+import { openDraftsAfterSave } from '../security/header/open_drafts_after_save';
 import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
 import { Store, useNotifier } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
@@ -183,9 +182,7 @@ export function KpiCheckScreen() {
     dialog.close();
     if (!(await Store.value(KpiNotifier).saveFile(s.form, s.signatureBytes))) return;
     ToastUtils.show('保存成功！');
-    await closeDrawer();
-    await Navigator.popUntil(isMainFrame);
-    void Navigator.push('/kpi_drafts');
+    await openDraftsAfterSave(closeDrawer, '/kpi_drafts');
   };
 
   const onSave = (closeDrawer: () => Promise<void>) => {
