@@ -2,7 +2,8 @@ import type { ApiResponse } from '../api/api_response';
 import { withoutLeadingComma } from '../bean/article_body';
 import { asList, asObject, type JsonMap } from '../bean/json';
 import type { ChangeNotifier } from '../util/change_notifier';
-import { guard, refused, requestRecord } from './holder_guard';
+import { guard, refused } from './holder_guard';
+import { requestRecord } from './holder_kit';
 
 /** The toast of every failure of the article holders that is not a refused reply. */
 export const LOAD_ERROR_TOAST = '加载数据出错';

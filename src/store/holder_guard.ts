@@ -1,5 +1,4 @@
 import type { ApiResponse } from '../api/api_response';
-import { asObject, type JsonMap } from '../bean/json';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
 
@@ -22,12 +21,4 @@ export async function guard<T>(toast: string, neutral: T, operation: () => Promi
     ToastUtils.show(toast);
     return neutral;
   }
-}
-
-/** One record from `call`, read from the reply's data; null when refused or broken (the reason shown). */
-export function requestRecord<T>(toast: string, call: () => Promise<ApiResponse>, read: (json: JsonMap) => T): Promise<T | null> {
-  return guard(toast, null, async () => {
-    const resp = await call();
-    return resp.isSuccess ? read(asObject(resp.data, 'data')) : refused(resp, null);
-  });
 }

@@ -1,7 +1,8 @@
 import type { ApiResponse } from '../api/api_response';
-import type { JsonMap } from '../bean/json';
+import { asObject, type JsonMap } from '../bean/json';
 import type { ChangeNotifier } from '../util/change_notifier';
 import { AccountWatch, forgetListState } from './account_watch';
+import { guard, refused } from './holder_guard';
 import type { CommonNotifier } from './common_notifier';
 import type { Pageable, SearchableHolder } from './notifier_extension';
 import { PagedListLoader, type PageOptions } from './paged_list_loader';
@@ -94,4 +95,12 @@ export class AccountRowsById<T extends { id: number | null }> extends AccountPag
   }
 }
 
-export { guard, refused, requestRecord } from './holder_guard';
+export { guard, refused } from './holder_guard';
+
+/** One record from `call`, read from the reply's data; null when refused or broken (the reason shown). */
+export function requestRecord<T>(toast: string, call: () => Promise<ApiResponse>, read: (json: JsonMap) => T): Promise<T | null> {
+  return guard(toast, null, async () => {
+    const resp = await call();
+    return resp.isSuccess ? read(asObject(resp.data, 'data')) : refused(resp, null);
+  });
+}
