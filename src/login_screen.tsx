@@ -5,10 +5,11 @@ import { StaggerAnimation } from './animation/login_animation';
 import { LOGIN_TIME_SCALE, TimeScale } from './animation/time_scale';
 import { NETWORK_ERROR_MESSAGE, type ApiResponse } from './api/api_response';
 import { ApiClient } from './api/request_common';
+import { GUEST_ACCOUNT } from './bean/user';
 import { UserApi } from './api/user_api';
 import { FormState } from './component/form_state';
 import { QelButton } from './component/qel_button';
-import { TextEditingController } from './component/text_editing_controller';
+import { TextEditingController } from './util/text_editing_controller';
 import { settings } from './config/env';
 import { StatefulAgreementLink } from './login/agreement_link';
 import { FormContainer } from './login/form_container';
@@ -25,9 +26,6 @@ import { backgroundImage, logo } from './style/login_style';
 import { LogUtil } from './util/log_util';
 import { ToastUtils } from './util/toast_utils';
 import './login_screen.css';
-
-/** The guest account of "跳过". */
-export const GUEST_ACCOUNT = 'guest';
 
 /** The toast of a refused login, by the reply's code. */
 export function loginFailureMessage(resp: ApiResponse | null): string {

@@ -1,7 +1,7 @@
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { QELApp } from './app';
+import { defineRippleEffect } from './component/ionic/ion_ripple_effect';
 import { settings, testHooksEnabled } from './config/env';
 import { handOverOnFirstPage } from './first_paint';
 import { prefetchSavedCredentials } from './login/saved_credentials';

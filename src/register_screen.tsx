@@ -10,7 +10,7 @@ import { CircularTextField } from './component/circular_textfield';
 import { showSelectModal } from './component/pop_modal/select_modal_widget';
 import { SelectModalItem } from './component/pop_modal/select_modal_item';
 import { QelButton } from './component/qel_button';
-import { TextEditingController } from './component/text_editing_controller';
+import { TextEditingController } from './util/text_editing_controller';
 import { StatefulAgreementLink } from './login/agreement_link';
 import { airports, NO_AIRPORT } from './login/airports';
 import { Tick } from './login/tick';

@@ -6,11 +6,13 @@ export type Id = number | null | undefined;
 /** What a call answers without asking the server: an absent id never goes into a path. */
 export const MISSING_ID_MESSAGE = '参数错误';
 
-function missingId(): Promise<ApiResponse> {
-  return Promise.resolve(new ApiResponse(false, 400, MISSING_ID_MESSAGE, null));
+/** `call` with the id as one path segment; without an id, the refusal and no request. */
+export function withId(id: Id, call: (segment: string) => Promise<ApiResponse>): Promise<ApiResponse> {
+  if (id === null || id === undefined) return Promise.resolve(new ApiResponse(false, 400, MISSING_ID_MESSAGE, null));
+  return call(pathSegment(id));
 }
 
-/** A call to `prefix` followed by the id as one path segment; no request without an id. */
+/** A call to `prefix` followed by the id as one path segment. */
 export function callWithId(method: string, prefix: string, id: Id, data?: RequestData): Promise<ApiResponse> {
-  return id === null || id === undefined ? missingId() : callApi(method, `${prefix}${pathSegment(id)}`, data);
+  return withId(id, (segment) => callApi(method, `${prefix}${segment}`, data));
 }

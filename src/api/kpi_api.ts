@@ -2,23 +2,13 @@ import type { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormSubmitFormItem } from '../bean/kpi/kpi_form_submit_form_item';
 import { KpiFormSubmitRequest } from '../bean/kpi/kpi_form_submit_request';
 import type { JsonMap } from '../bean/json';
+import { PAGE_SIZE } from '../bean/pagination';
 import { bytesToBase64 } from '../util/base64';
 import { ApiResponse } from './api_response';
-import { callApi, pathSegment, reportException } from './request_common';
+import { withId, type Id } from './id_path';
+import { callApi, reportException } from './request_common';
 
 const ROOT = '/api/kpi';
-const PAGE_SIZE = 10;
-
-type Id = number | null | undefined;
-
-/** What a call answers without asking the server: an absent id never goes into a path. */
-function missingId(): Promise<ApiResponse> {
-  return Promise.resolve(new ApiResponse(false, 400, '参数错误', null));
-}
-
-function withId(id: Id, call: (segment: string) => Promise<ApiResponse>): Promise<ApiResponse> {
-  return id === null || id === undefined ? missingId() : call(pathSegment(id));
-}
 
 /** Keys in this order; a null keyword is left out of the query by the client. */
 function pageQuery(keyword: string | null, pageNumber: number): Record<string, unknown> {

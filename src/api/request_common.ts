@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/env';
-import { isIOS } from '../platform/device';
+import { isIOS } from '../config/device';
 import { Storage, StorageKeys } from '../platform/storage';
 import { afterFirstPage } from '../util/after_first_page';
 import { LogUtil } from '../util/log_util';

@@ -1,22 +1,14 @@
 import type { ScNoticeUpdateRequest } from '../bean/security/security_notice_update_request';
 import type { ScReplyCreateRequest } from '../bean/security/security_reply_create_request';
 import type { ScTrackUpsertRequest } from '../bean/security/security_track_upsert_request';
-import { ApiResponse } from './api_response';
-import { callApi, pathSegment } from './request_common';
+import type { ApiResponse } from './api_response';
+import { callWithId, type Id } from './id_path';
+import { callApi } from './request_common';
 
 const ROOT = '/api/rectify';
 
-type Id = number | null | undefined;
-
-/** What a call answers without asking the server: an absent id never goes into a path. */
-export const MISSING_ID_MESSAGE = '参数错误';
-
-function missingId(): Promise<ApiResponse> {
-  return Promise.resolve(new ApiResponse(false, 400, MISSING_ID_MESSAGE, null));
-}
-
 function getById(prefix: string, id: Id): Promise<ApiResponse> {
-  return id === null || id === undefined ? missingId() : callApi('get', `${ROOT}${prefix}${pathSegment(id)}`);
+  return callWithId('get', `${ROOT}${prefix}`, id);
 }
 
 /** Keys in this order; an absent keyword is left out of the query by the client. */

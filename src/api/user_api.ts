@@ -1,4 +1,4 @@
-import { isAndroid, isIOS } from '../platform/device';
+import { isAndroid, isIOS } from '../config/device';
 import { ApiClient, callApi, pathSegment } from './request_common';
 import type { ApiResponse } from './api_response';
 

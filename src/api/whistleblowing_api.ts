@@ -1,12 +1,10 @@
+import { PAGE_SIZE } from '../bean/pagination';
 import { TempImages, type TempImageFile } from '../platform/temp_images';
 import { ApiResponse } from './api_response';
 import { MultipartForm } from './multipart_form';
 import { ApiClient, reportException } from './request_common';
 
 const ROOT = '/api/whistleblowing';
-
-/** Rows per page of the report lists. */
-export const WHISTLE_BLOWING_PAGE_SIZE = 10;
 
 /**
  * Voluntary reports: the paged lists and the filing of a report with its photo. Unlike the other
@@ -16,7 +14,7 @@ export class WhistleBlowingApi {
   /** One page of the reports filed (`recv` false) or received as notifications (`recv` true). */
   static async list(pageNumber: number | null | undefined, recv: boolean): Promise<ApiResponse | null> {
     try {
-      const data = { pageSize: WHISTLE_BLOWING_PAGE_SIZE, pageNumber: pageNumber ?? 1, recv };
+      const data = { pageSize: PAGE_SIZE, pageNumber: pageNumber ?? 1, recv };
       const reply = await ApiClient.instance.request('get', ROOT, { data });
       return ApiResponse.fromJson(reply?.data);
     } catch (error) {

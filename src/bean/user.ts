@@ -60,3 +60,6 @@ export class User {
     return this.sex === 1 ? '男' : '女';
   }
 }
+
+/** The shared guest account, signed in by "跳过". */
+export const GUEST_ACCOUNT = 'guest';

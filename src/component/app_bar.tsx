@@ -4,9 +4,8 @@ import { IonHeader } from './ionic/ion_header';
 import { IonTitle } from './ionic/ion_title';
 import { IonToolbar } from './ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
-import { useContext, type ReactNode } from 'react';
-import { Navigator, useRouteStack } from '../nav/navigator';
-import { RouteContext } from '../nav/route_context';
+import type { ReactNode } from 'react';
+import { pageNavigation, useCanGoBack } from './page_navigation_hooks';
 import './app_bar.css';
 import './page_title.css';
 
@@ -22,14 +21,6 @@ export interface QelAppBarProps {
   bottom?: ReactNode;
 }
 
-/** Whether a route stands below the calling page's own (outside the navigator: no). */
-export function useCanGoBack(): boolean {
-  const scope = useContext(RouteContext);
-  const stack = useRouteStack();
-  if (!scope) return false;
-  return stack.findIndex((route) => route.id === scope.info.id) > 0;
-}
-
 /**
  * The light app bar of inner screens: #F3F3F3, no shadow, black title centred. Without
  * `leading` it shows a back button on a screen that can go back (or that has its own `onBack`).
@@ -40,7 +31,7 @@ export function QelAppBar({ titleTxt, leading, onBack, actions, bottom }: QelApp
   const start =
     leading ??
     (showBack && (
-      <IonButton className="qel-app-bar-back" onClick={onBack ?? (() => void Navigator.pop())} aria-label="返回">
+      <IonButton className="qel-app-bar-back" onClick={onBack ?? pageNavigation.pop} aria-label="返回">
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     ));

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CircularTextFormField } from './circular_text_form_field';
 import { FormState } from './form_state';
 import { QelForm } from './qel_form';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../util/text_editing_controller';
 
 const required = (message: string) => (text: string) => (text ? null : message);
 

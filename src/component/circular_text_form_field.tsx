@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { CircularTextField } from './circular_textfield';
 import { toCss, type Color } from './css_color';
 import { FormContext } from './form_state';
-import { useTextController, type TextEditingController } from './text_editing_controller';
+import { useTextController, type TextEditingController } from '../util/text_editing_controller';
 
 export interface CircularTextFormFieldProps {
   contentPadding?: number;

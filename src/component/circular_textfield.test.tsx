@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CircularTextField } from './circular_textfield';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../util/text_editing_controller';
 
 describe('CircularTextField', () => {
   it('reports the whole text at every edit and on the action key', async () => {

@@ -2,7 +2,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { cssVars, toCss, type Color } from './css_color';
 import { CustomOutlineInputBorder } from './custom_outline_input_border';
-import { useControllerText, useTextController, type TextEditingController } from './text_editing_controller';
+import { useControllerText, useTextController, type TextEditingController } from '../util/text_editing_controller';
 import './circular_textfield.css';
 
 export interface CircularTextFieldProps {

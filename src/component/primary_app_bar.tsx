@@ -1,13 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Navigator } from '../nav/navigator';
 import { Global } from '../style/global';
-import { useCanGoBack } from './app_bar';
 import { cssVars } from './css_color';
 import { IonButtons } from './ionic/ion_buttons';
 import { IonHeader } from './ionic/ion_header';
 import { IonToolbar } from './ionic/ion_toolbar';
+import { pageNavigation, useCanGoBack } from './page_navigation_hooks';
 import { PageTitle } from './page_title';
 import './primary_app_bar.css';
 
@@ -32,7 +31,7 @@ export function PrimaryAppBar({ title, leading, actions, bottom }: PrimaryAppBar
       <IonToolbar>
         {canGoBack ? (
           <IonButtons slot="start">
-            <IonButton onClick={() => void Navigator.pop()} aria-label="返回">
+            <IonButton onClick={pageNavigation.pop} aria-label="返回">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

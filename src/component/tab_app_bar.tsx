@@ -1,13 +1,13 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../nav/navigator';
+import { pageNavigation } from './page_navigation_hooks';
 import { PersonIcon } from './person_icon';
 import { PrimaryAppBar } from './primary_app_bar';
 
 /** The person button that opens the user centre, at the end of a tab's app bar. */
 export function UserCentreButton({ size = 24 }: { size?: number }) {
   return (
-    <IonButton aria-label="个人中心" onClick={() => void Navigator.push('/user')}>
+    <IonButton aria-label="个人中心" onClick={() => pageNavigation.push('/user')}>
       <PersonIcon size={size} />
     </IonButton>
   );

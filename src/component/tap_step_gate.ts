@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { ChangeNotifier } from '../store/change_notifier';
-import { SingleFlight } from '../store/rectify_holder_kit';
+import { ChangeNotifier } from '../util/change_notifier';
+import { SingleFlight } from '../util/single_flight';
 import { DoubleTap } from './double_tap';
 
 /** The clock the gate reopens by: the page's own unless a test gives another. */

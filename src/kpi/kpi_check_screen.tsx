@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../util/single_flight';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
@@ -8,9 +9,8 @@ import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
-import { Navigator } from '../nav/navigator';
-import { isMainFrame } from '../nav/route_context';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
+import { openDraftsAfterSave } from '../security/header/open_drafts_after_save';
 import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
 import { Store, useNotifier } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
@@ -98,7 +98,7 @@ export function KpiCheckScreen() {
   const [, drawerOpened] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(state);
   latest.current = state;
-  const choosingDept = useRef(false);
+  const choosingDept = useSingleFlight();
   const deptRequest = useRef(0);
   // While the form is being saved it takes no other tap: what it holds is on its way.
   const [saving, setSaving] = useState(false);
@@ -171,12 +171,11 @@ export function KpiCheckScreen() {
 
   const openDeptPicker: DrawerRowBehavior = (context) => {
     const templateId = latest.current.template?.id ?? null;
-    if (choosingDept.current || templateId === null) return;
-    choosingDept.current = true;
-    void Store.value(KpiNotifier)
-      .requestDepts(templateId)
+    if (choosingDept.running || templateId === null) return;
+    void choosingDept
+      .run(null, () => Store.value(KpiNotifier).requestDepts(templateId))
       .then((deptCandidates) => {
-        choosingDept.current = false;
+        if (deptCandidates === null) return;
         // Candidates that come back after the screen has gone, or once a save is under way, open nothing.
         if (!mounted.current || savingNow.current) return;
         patch({ deptCandidates });
@@ -211,9 +210,7 @@ export function KpiCheckScreen() {
     }
     if (!saved) return;
     ToastUtils.show('保存成功！');
-    await closeDrawer();
-    await Navigator.popUntil(isMainFrame);
-    void Navigator.push('/kpi_drafts');
+    await openDraftsAfterSave(closeDrawer, '/kpi_drafts');
   };
 
   const onSave = (closeDrawer: () => Promise<void>) => {

@@ -3,8 +3,8 @@ import { chevronBack } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { KpiFormListObject } from '../bean/kpi/kpi_form_list_object';
 import { QelAppBar } from '../component/app_bar';
-import { ListRowCard, SecurityListSkeleton, formatListTime } from '../component/list/security_list_skeleton';
-import { useFirstLoadBehindProgress } from '../component/list/security_list_skeleton_first_load';
+import { ListRowCard, ListSkeleton, formatListTime } from '../component/list/list_skeleton';
+import { useFirstLoadBehindProgress } from '../component/list/list_skeleton_first_load';
 import { Navigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
 import { KpiNotifier, type KpiPageOptions } from '../store/kpi_notifier';
@@ -99,7 +99,7 @@ export function KpiFormListPage({ titleTxt, load, renderRow }: KpiFormListPagePr
           </IonButton>
         }
       />
-      <SecurityListSkeleton
+      <ListSkeleton
         search={holder}
         onRefresh={() => void request({ resetPage: true })}
         onLoadMore={() => void request({ nextPage: true })}
@@ -109,7 +109,7 @@ export function KpiFormListPage({ titleTxt, load, renderRow }: KpiFormListPagePr
         className="kpi-list"
       >
         {rows.map((form) => renderRow(form, setForms))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

@@ -6,7 +6,7 @@ import { rulesOf } from '../bean/kpi/kpi_template_detail';
 import type { RuleList } from '../bean/kpi/rule_list';
 import { SecurityIndexLabelWidget } from '../component/security_index_label';
 import { SelectionTag, SelectionTagWidget } from '../component/selection_tag';
-import { useControllerText } from '../component/text_editing_controller';
+import { useControllerText } from '../util/text_editing_controller';
 import { Global } from '../style/global';
 import { KpiItemCardFrame, KpiItemHeading } from './kpi_card_parts';
 import { formatScore, subtotalOf } from './kpi_score';

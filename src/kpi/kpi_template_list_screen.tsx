@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { KpiTemplate } from '../bean/kpi/kpi_template';
 import { QelAppBar } from '../component/app_bar';
-import { ListRowCard, SecurityListSkeleton, formatListTime } from '../component/list/security_list_skeleton';
+import { ListRowCard, ListSkeleton, formatListTime } from '../component/list/list_skeleton';
 import { useNavigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
 import { KpiNotifier, type KpiPageOptions } from '../store/kpi_notifier';
@@ -64,7 +64,7 @@ export function KpiTemplateListScreen() {
   return (
     <>
       <QelAppBar titleTxt="绩效考核单" />
-      <SecurityListSkeleton
+      <ListSkeleton
         search={holder}
         onRefresh={() => _requestTemplateList({ resetPage: true })}
         onLoadMore={() => _requestTemplateList({ nextPage: true })}
@@ -76,7 +76,7 @@ export function KpiTemplateListScreen() {
         {rows.map((template, index) => (
           <TemplateRow key={template.id ?? `row-${index}`} template={template} onTap={openTemplate} />
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

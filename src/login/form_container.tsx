@@ -1,7 +1,7 @@
 import { CircularTextFormField } from '../component/circular_text_form_field';
 import type { FormState } from '../component/form_state';
 import { QelForm } from '../component/qel_form';
-import type { TextEditingController } from '../component/text_editing_controller';
+import type { TextEditingController } from '../util/text_editing_controller';
 
 export interface FormContainerProps {
   formKey: FormState;

@@ -3,7 +3,7 @@ import { settings } from '../config/env';
 import { Navigator } from '../nav/navigator';
 import { SecurityNoticeHomeScreen } from '../nav/frame_screens';
 import { preloadScreen } from '../nav/lazy_screen';
-import { isIOS } from '../platform/device';
+import { isIOS } from '../config/device';
 import { createPushClient, PUSH_CHANNEL } from '../platform/push';
 import { LogUtil } from '../util/log_util';
 

@@ -1,8 +1,9 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { providePageNavigation } from '../component/page_navigation';
 import { AppInfo } from '../platform/app_info';
 import { isProgressShowing } from '../util/progress_utils';
 import { preloadScreen } from './lazy_screen';
-import type { RouteInfo, WillPopHandler } from './route_context';
+import { RouteContext, type RouteInfo, type WillPopHandler } from './route_context';
 import type { PageName, RouteName } from './route_names';
 import { RoutePage } from './route_page';
 
@@ -331,3 +332,5 @@ export function useNavigator(): NavigatorController {
 export function useRouteStack(): readonly RouteInfo[] {
   return useSyncExternalStore(Navigator.subscribe, () => Navigator.routeStack);
 }
+
+providePageNavigation(Navigator, RouteContext);

@@ -10,7 +10,7 @@ import { useRoute } from '../nav/route_context';
 import { Store } from '../store';
 import { NewsNotifier } from '../store/news_notifier';
 import { Global } from '../style/global';
-import type { ReadingScoreCalls } from '../util/reading_score';
+import type { ReadingScoreCalls } from '../store/reading_score';
 
 /**
  * One news article in full: title, source, date, editor and body. Opening it earns the open

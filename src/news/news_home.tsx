@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 're
 import type { News } from '../bean/news';
 import type { NewsSection } from '../bean/news_section';
 import { InkWell } from '../component/ink_well';
-import { formatListTime } from '../component/list/security_list_skeleton';
+import { formatListTime } from '../component/list/list_skeleton';
 import { SectionListPage } from '../component/list/section_list_page';
 import { useSectionSelection } from '../component/list/section_selection';
 import { Navigator } from '../nav/navigator';

@@ -1,5 +1,5 @@
 import { QuizGameMode } from '../bean/quiz/quiz_game_mode';
-import { ChangeNotifier } from '../store/change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import type { QuizGameNotifier } from '../store/quiz_game_notifier';
 import { ProgressUtils } from '../util/progress_utils';
 

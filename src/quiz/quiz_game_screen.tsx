@@ -10,12 +10,12 @@ import { QelButton } from '../component/qel_button';
 import { TapStepGate, useShownState } from '../component/tap_step_gate';
 import { Navigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
-import type { ChangeNotifier } from '../store/change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { QuizGameNotifier } from '../store/quiz_game_notifier';
 import { Global } from '../style/global';
 import { QuizAnalysisCard } from './quiz_analysis_card';
 import { QuizGameFlow, type QuizCountdown } from './quiz_game_flow';
-import { _getOptionState, StatefulQuizOptionWidget } from './quiz_option_widget';
+import { _getOptionState, StatefulQuizOptionWidget as QuizGameOptionWidget } from './quiz_option_widget';
 import './quiz_common.css';
 import './quiz_game.css';
 
@@ -73,7 +73,7 @@ const QuestionCard = memo(function QuestionCard({ question, position, count, hin
       <div className="quiz-subject">{question.content ?? ''}</div>
       <div className="quiz-options">
         {(question.options ?? []).map((option, i) => (
-          <StatefulQuizOptionWidget
+          <QuizGameOptionWidget
             // By position: the next question's options take over these, rather than being made anew.
             key={i}
             index={i}

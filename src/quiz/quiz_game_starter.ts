@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { QuizGameMode } from '../bean/quiz/quiz_game_mode';
 import { Store } from '../store';
 import { QuizGameNotifier } from '../store/quiz_game_notifier';
 import { ProgressUtils } from '../util/progress_utils';
+import { useSingleFlight } from '../util/single_flight';
 import { ToastUtils } from '../util/toast_utils';
 
 export const CANNOT_START = '暂时无法进入答题';
@@ -12,26 +13,24 @@ export const CANNOT_START = '暂时无法进入答题';
  * start runs, or until `open` has settled (the game screen has gone again), start nothing.
  */
 export function useGameStarter(open: () => Promise<unknown>): (mode: QuizGameMode | null) => Promise<void> {
-  const busy = useRef(false);
+  const busy = useSingleFlight();
   return useCallback(
-    async (mode) => {
-      if (busy.current) return;
-      busy.current = true;
-      const dialog = ProgressUtils.create();
-      try {
-        await dialog.show();
-        const started = await Store.value(QuizGameNotifier).startGame(mode);
-        dialog.hide();
-        if (!started) {
-          ToastUtils.show(CANNOT_START);
-          return;
+    (mode) =>
+      busy.start(async () => {
+        const dialog = ProgressUtils.create();
+        try {
+          await dialog.show();
+          const started = await Store.value(QuizGameNotifier).startGame(mode);
+          dialog.hide();
+          if (!started) {
+            ToastUtils.show(CANNOT_START);
+            return;
+          }
+          await open();
+        } finally {
+          dialog.hide();
         }
-        await open();
-      } finally {
-        dialog.hide();
-        busy.current = false;
-      }
-    },
-    [open],
+      }),
+    [busy, open],
   );
 }

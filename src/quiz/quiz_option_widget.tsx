@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { QuizQuestion } from '../bean/quiz/quiz_question';
 import type { QuizQuestionOption } from '../bean/quiz/quiz_question_option';
 import { CircularTextField } from '../component/circular_textfield';
-import type { TextEditingController } from '../component/text_editing_controller';
+import type { TextEditingController } from '../util/text_editing_controller';
 import { Global } from '../style/global';
 
 /** The look of one option. */

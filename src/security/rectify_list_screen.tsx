@@ -3,12 +3,12 @@ import { QelAppBar } from '../component/app_bar';
 import { InkWell } from '../component/ink_well';
 import { Navigator } from '../nav/navigator';
 import { useNotifier } from '../store';
-import type { ChangeNotifier } from '../store/change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import type { SearchableHolder } from '../store/notifier_extension';
 import type { PageOptions } from '../store/paged_list_loader';
 import type { HolderType } from '../store/registry';
-import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
-import { useFirstLoadBehindProgress } from '../component/list/security_list_skeleton_first_load';
+import { ListSkeleton } from '../component/list/list_skeleton';
+import { useFirstLoadBehindProgress } from '../component/list/list_skeleton_first_load';
 import './rectify_list_screen.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -50,7 +50,7 @@ export function RectifyListScreen<H extends ChangeNotifier & SearchableHolder>(p
   return (
     <>
       <QelAppBar titleTxt={props.title} onBack={() => void Navigator.pop()} />
-      <SecurityListSkeleton
+      <ListSkeleton
         className="rectify-list"
         search={holder}
         onRefresh={() => void load(holder, { resetPage: true })}
@@ -67,7 +67,7 @@ export function RectifyListScreen<H extends ChangeNotifier & SearchableHolder>(p
             </InkWell>
           </div>
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

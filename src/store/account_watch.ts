@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import type { CommonNotifier } from './common_notifier';
 import type { Pageable, SearchableHolder } from './notifier_extension';
 

@@ -7,7 +7,6 @@ import { PageableBaseNotifier } from './notifier_extension';
 
 /** The safety-quality structure tree; it keeps no tree, each request hands back its subtree. */
 export class APStructNotifier extends PageableBaseNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'APStructNotifier';
 
   /** The subtree rooted at `rootId` (0: the whole tree), or null (the reason has been shown). */

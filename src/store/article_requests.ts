@@ -1,8 +1,9 @@
 import type { ApiResponse } from '../api/api_response';
 import { withoutLeadingComma } from '../bean/article_body';
 import { asList, asObject, type JsonMap } from '../bean/json';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import { guard, refused } from './holder_guard';
+import { requestRecord } from './holder_kit';
 
 /** The toast of every failure of the article holders that is not a refused reply. */
 export const LOAD_ERROR_TOAST = '加载数据出错';
@@ -26,10 +27,8 @@ export function requestSectionList<T>(holder: ChangeNotifier, call: () => Promis
 
 /** A whole article, its stray leading comma dropped as it arrives; null when refused or broken (the reason shown). */
 export function requestArticle<T extends { content: string | null }>(call: () => Promise<ApiResponse>, read: (json: JsonMap) => T): Promise<T | null> {
-  return guard(LOAD_ERROR_TOAST, null, async () => {
-    const resp = await call();
-    if (!resp.isSuccess) return refused(resp, null);
-    const article = read(asObject(resp.data, 'data'));
+  return requestRecord(LOAD_ERROR_TOAST, call, (json) => {
+    const article = read(json);
     article.content = withoutLeadingComma(article.content);
     return article;
   });

@@ -2,7 +2,8 @@ import { RulesApi } from '../api/ca_rules_api';
 import { CARule } from '../bean/rules/ca_rule';
 import { CARulesSection } from '../bean/rules/ca_rules_section';
 import { LOAD_ERROR_TOAST, requestArticle, requestSectionList } from './article_requests';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
 import { ScreenRows } from './screen_rows';
 
@@ -11,7 +12,6 @@ import { ScreenRows } from './screen_rows';
  * one standard. The rows belong to the screen that shows them.
  */
 export class CARulesNotifier extends PageableSearchableNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'CARulesNotifier';
 
   /** A new, empty row list for one screen, paged by this holder. */

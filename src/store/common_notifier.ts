@@ -12,7 +12,7 @@ import { toMaterialColor, type MaterialSwatch } from '../style/material_colors';
 import { buildThemeData, type ThemeData } from '../style/theme_data';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { guard, refused } from './holder_guard';
 
 /** The inspection methods by code, in their order. */
@@ -56,7 +56,6 @@ export function buildOrganTree(rows: unknown): Organ[] {
 
 /** The app-wide state: the signed-in user, the departments, the register status and the theme. */
 export class CommonNotifier extends ChangeNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'CommonNotifier';
 
   organs: Organ[] = [];

@@ -1,23 +1,7 @@
 import { startTransition, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
-import { Registry, type HolderType } from './registry';
+import type { ChangeNotifier } from '../util/change_notifier';
+import { PROVIDED_HOLDERS, Registry, type HolderType } from './registry';
 
-/** The thirteen holders of the app, in their order, by name: each holder's code loads with the screens that use it. */
-export const PROVIDED_HOLDERS: readonly string[] = [
-  'SecurityTemplateNotifier',
-  'SecurityFileNotifier',
-  'SecurityNoticeNotifier',
-  'SecurityReplyNotifier',
-  'SecurityTrackNotifier',
-  'CommonNotifier',
-  'QuizGameNotifier',
-  'TrainNotifier',
-  'KpiNotifier',
-  'NewsNotifier',
-  'APStructNotifier',
-  'CARulesNotifier',
-  'UserScoreNotifier',
-];
 
 let registry = new Registry(PROVIDED_HOLDERS);
 

@@ -10,7 +10,8 @@ import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
 import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './rectify_holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 export interface KpiPageOptions extends PageOptions {
@@ -33,7 +34,6 @@ function wholeId(id: number | null | undefined): number {
  * an older request, a failed load-more or a half-readable page never changes what is shown.
  */
 export class KpiNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'KpiNotifier';
 
   private readonly templateRows = new AccountRows(this, KpiTemplate.fromJson, LOAD_ERROR, { clearOnFailedReplace: true });
@@ -74,17 +74,11 @@ export class KpiNotifier extends PageableSearchableNotifier implements RegistryA
   }
 
   requestTemplateDetail(templateId: number | null): Promise<KpiTemplateDetail | null> {
-    return guard(LOAD_ERROR, null, async () => {
-      const resp = await KpiApi.templateDetail(wholeId(templateId));
-      return resp.isSuccess ? KpiTemplateDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(LOAD_ERROR, () => KpiApi.templateDetail(wholeId(templateId)), (json) => KpiTemplateDetail.fromJson(json));
   }
 
   requestFormDetail(formId: number | null): Promise<KpiFormDetail | null> {
-    return guard(LOAD_ERROR, null, async () => {
-      const resp = await KpiApi.requestFormDetail(wholeId(formId));
-      return resp.isSuccess ? KpiFormDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(LOAD_ERROR, () => KpiApi.requestFormDetail(wholeId(formId)), (json) => KpiFormDetail.fromJson(json));
   }
 
   /** The departments the template may assess, in the reply's order; empty when they cannot be had. */

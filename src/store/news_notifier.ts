@@ -2,7 +2,8 @@ import { NewsApi } from '../api/news_api';
 import { News } from '../bean/news';
 import { NewsSection } from '../bean/news_section';
 import { LOAD_ERROR_TOAST, requestArticle, requestSectionList } from './article_requests';
-import { PAGE_SIZE, PageableBaseNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableBaseNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
 import { ScreenRows } from './screen_rows';
 
@@ -11,7 +12,6 @@ import { ScreenRows } from './screen_rows';
  * section; the rows belong to the screen that shows them.
  */
 export class NewsNotifier extends PageableBaseNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'NewsNotifier';
 
   /** A new, empty row list for one screen, paged by this holder. */

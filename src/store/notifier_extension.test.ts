@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { PageableSearchableNotifier } from './notifier_extension';
 
 class ListHolder extends PageableSearchableNotifier {}

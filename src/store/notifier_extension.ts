@@ -1,23 +1,5 @@
-import { ChangeNotifier, type Constructor } from './change_notifier';
-
-/** The paging state of one list. */
-export class Pagination {
-  constructor(
-    /** The page to ask for next, from 1. */
-    public current = 1,
-    /** Rows per page. */
-    public size = 10,
-    /** Pages announced by the last reply. */
-    public total = 0,
-  ) {}
-
-  toJson(): Record<string, number> {
-    return { current: this.current, size: this.size, total: this.total };
-  }
-}
-
-/** Every list of the app asks for this many rows per page. */
-export const PAGE_SIZE = 10;
+import { PAGE_SIZE, Pagination } from '../bean/pagination';
+import { ChangeNotifier, type Constructor } from '../util/change_notifier';
 
 export interface Pageable {
   pagination: Pagination;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../api/api_response';
 import { readString, type JsonMap } from '../bean/json';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../util/change_notifier';
 import { PageableNotifier } from './notifier_extension';
 import { PagedListLoader, byTimeDescending } from './paged_list_loader';
 import { deferred } from '../../test/support/deferred';

@@ -2,7 +2,8 @@ import type { ApiResponse } from '../api/api_response';
 import { readPage, type JsonMap } from '../bean/json';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
-import { Pagination, type Pageable } from './notifier_extension';
+import { Pagination } from '../bean/pagination';
+import type { Pageable } from './notifier_extension';
 
 /**
  * The paging options of a list operation. Giving `nextPage` (whatever its value) asks for

@@ -8,8 +8,8 @@ import { QuizQuestion } from '../bean/quiz/quiz_question';
 import type { QuizQuestionOption } from '../bean/quiz/quiz_question_option';
 import { QuizQuestionType } from '../bean/quiz/quiz_question_type';
 import { QuizStartResponse } from '../bean/quiz/quiz_start_response';
-import { TextEditingController } from '../component/text_editing_controller';
-import { ChangeNotifier } from './change_notifier';
+import { TextEditingController } from '../util/text_editing_controller';
+import { ChangeNotifier } from '../util/change_notifier';
 import { guard, refused } from './holder_guard';
 
 const START_ERROR = '加载数据出错';
@@ -61,7 +61,6 @@ export class QuizGameSubmission {
 
 /** The quiz game last started: its questions, rules, the current question and the points won. */
 export class QuizGameNotifier extends ChangeNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'QuizGameNotifier';
 
   /** The rules of the running game; null before the first game. */

@@ -1,7 +1,31 @@
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 
-/** A holder class; the registry knows it by its `holderName`, so it need not load every holder's code. */
-export type HolderType<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & { readonly holderName?: string };
+/**
+ * The thirteen holders of the app, in their order, by name: each holder's code loads with the
+ * screens that use it, so the registry knows them by name, not by class. A holder class names
+ * itself with a static `holderName` from this list; the type checker refuses a lookup of a class
+ * without one.
+ */
+export const PROVIDED_HOLDERS = [
+  'SecurityTemplateNotifier',
+  'SecurityFileNotifier',
+  'SecurityNoticeNotifier',
+  'SecurityReplyNotifier',
+  'SecurityTrackNotifier',
+  'CommonNotifier',
+  'QuizGameNotifier',
+  'TrainNotifier',
+  'KpiNotifier',
+  'NewsNotifier',
+  'APStructNotifier',
+  'CARulesNotifier',
+  'UserScoreNotifier',
+] as const;
+
+export type HolderName = (typeof PROVIDED_HOLDERS)[number];
+
+/** A holder class, known to the registry by its `holderName`. */
+export type HolderType<T extends ChangeNotifier = ChangeNotifier> = (new () => T) & { readonly holderName: HolderName };
 
 export type HolderLookup = <T extends ChangeNotifier>(type: HolderType<T>) => T;
 

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../api/api_response';
 import type { JsonMap } from '../bean/json';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '../util/change_notifier';
 import type { Pageable } from './notifier_extension';
 import { PagedListLoader, type PageOptions } from './paged_list_loader';
 

@@ -1,17 +1,17 @@
 import { SecurityFileApi } from '../api/security_file_api';
-import type { ApiResponse } from '../api/api_response';
 import { asList, asObject } from '../bean/json';
 import { SecurityCheckResult } from '../bean/security/check/security_check_result';
 import { SecurityFile, type SecurityFileHeader } from '../bean/security/check/security_file';
 import { SecurityFileDetail } from '../bean/security/check/security_file_detail';
 import { SecurityIssue } from '../bean/security/rectify/security_issue';
 import { CommonNotifier } from './common_notifier';
-import { guard } from './holder_guard';
-import { AccountWatch, forgetListState } from './account_watch';
+import { AccountRowsById, guard, refused } from './holder_kit';
 import type { HolderLookup } from './registry';
+import { SingleFlight } from '../util/single_flight';
 import { ToastUtils } from '../util/toast_utils';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
-import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
+import { byTimeDescending, type PageOptions } from './paged_list_loader';
 
 export interface FileListOptions extends PageOptions {
   /** Accepted and ignored: the search text is always the holder's `key`. */
@@ -29,33 +29,21 @@ export const EMPTY_FORM_MESSAGE = '检查表未加载，无法保存';
  * screens show and open, so a change here is seen everywhere at once.
  */
 export class SecurityFileNotifier extends PageableSearchableNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityFileNotifier';
 
-  /** The forms of the pages loaded since the last reset, and every form saved since, by id. */
-  readonly files = new Map<number | null, SecurityFile>();
-  /** Forms with a save, upload or delete under way: a second tap does nothing. */
-  private readonly busy = new Set<SecurityFile>();
-
   // Drafts and tracking rights are the signed-in account's: another account starts afresh.
-  private readonly account = new AccountWatch(() => {
-    this.files.clear();
-    forgetListState(this, this.loader);
-  });
+  private readonly list = new AccountRowsById<SecurityFile>(this, SecurityFile.fromJson, '加载数据出错');
+  /** One save, upload or delete per form; a copy of a form with its id stands for the same form. */
+  private readonly busy = new SingleFlight<SecurityFile>((a, b) => a === b || (b.id !== null && a.id === b.id));
 
-  attachRegistry(lookup: HolderLookup): void {
-    this.account.watch(lookup(CommonNotifier));
+  /** The forms of the pages loaded since the last reset, and every form saved since, by id. */
+  get files(): Map<number | null, SecurityFile> {
+    return this.list.byId;
   }
 
-  private readonly loader = new PagedListLoader<SecurityFile>(this, {
-    readRow: SecurityFile.fromJson,
-    apply: (rows, replace) => {
-      if (replace) this.files.clear();
-      for (const row of rows) this.files.set(row.id, row);
-    },
-    notify: () => this.notifyListeners(),
-    errorToast: '加载数据出错',
-  });
+  attachRegistry(lookup: HolderLookup): void {
+    this.list.watch(lookup(CommonNotifier));
+  }
 
   /** The cached forms, latest check first. */
   getFiles(): SecurityFile[] {
@@ -64,8 +52,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
 
   /** Whether a save, upload or delete of this form is under way. */
   isBusy(file: SecurityFile): boolean {
-    if (this.busy.has(file)) return true;
-    return file.id !== null && [...this.busy].some((other) => other.id === file.id);
+    return this.busy.isRunning(file);
   }
 
   /** One page of the user's drafts; completes with every cached form. */
@@ -79,7 +66,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
   }
 
   private async requestList(isPublished: boolean, options: FileListOptions): Promise<SecurityFile[]> {
-    await this.loader.load(options, (page) => SecurityFileApi.securityFileList(isPublished, this.key, page, PAGE_SIZE));
+    await this.list.load(options, (page) => SecurityFileApi.securityFileList(isPublished, this.key, page, PAGE_SIZE));
     return this.getFiles();
   }
 
@@ -88,7 +75,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     if (formId === null) return null;
     return guard('加载数据出错', null, async () => {
       const resp = await SecurityFileApi.securityFileDetail(formId);
-      if (!resp.isSuccess) return this.refused(resp, null);
+      if (!resp.isSuccess) return refused(resp, null);
       const detail = new SecurityFileDetail(asList(resp.data, 'data').map((item) => SecurityCheckResult.fromJson(asObject(item, 'data'))));
       this.notifyListeners();
       return detail;
@@ -114,7 +101,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
       const resp = draft.id === null
         ? await SecurityFileApi.createSecurityFile(draft, detail, signature)
         : await SecurityFileApi.saveSecurityFile(draft, detail, signature);
-      if (!resp.isSuccess) return this.refused(resp, false);
+      if (!resp.isSuccess) return refused(resp, false);
       if (typeof resp.data !== 'number') throw new TypeError('saved form id is not a number');
       Object.assign(file, header, { checkMethod: draft.checkMethod, id: resp.data });
       this.files.set(file.id, file);
@@ -146,7 +133,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     if (file.submit === true || file.publish === true) return this.refusedWith('检查记录已上传！');
     return this.exclusive(file, '删除记录失败', async () => {
       const resp = await SecurityFileApi.deleteSecurityFile(formId as number);
-      if (!resp.isSuccess) return this.refused(resp, false);
+      if (!resp.isSuccess) return refused(resp, false);
       this.files.delete(formId);
       this.notifyListeners();
       return true;
@@ -158,7 +145,7 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     if (formId === null) return [];
     return guard('获取问题列表失败', [], async () => {
       const resp = await SecurityFileApi.requestIssuesByFile(formId);
-      if (!resp.isSuccess) return this.refused(resp, []);
+      if (!resp.isSuccess) return refused(resp, []);
       return asList(resp.data, 'data').map((item) => SecurityIssue.fromJson(asObject(item, 'data')));
     });
   }
@@ -174,23 +161,13 @@ export class SecurityFileNotifier extends PageableSearchableNotifier {
     return true;
   }
 
-  private refused<T>(resp: ApiResponse, neutral: T): T {
-    ToastUtils.show(resp.displayMessage);
-    return neutral;
-  }
-
   private refusedWith(message: string): false {
     ToastUtils.show(message);
     return false;
   }
 
   /** Runs an operation on one form while marking it busy. */
-  private async exclusive(file: SecurityFile, toast: string, operation: () => Promise<boolean>): Promise<boolean> {
-    this.busy.add(file);
-    try {
-      return await guard(toast, false, operation);
-    } finally {
-      this.busy.delete(file);
-    }
+  private exclusive(file: SecurityFile, toast: string, operation: () => Promise<boolean>): Promise<boolean> {
+    return this.busy.run(false, () => guard(toast, false, operation), file);
   }
 }

@@ -1,5 +1,4 @@
 import { SecurityRectifyApi } from '../api/security_rectify_api';
-import { asObject } from '../bean/json';
 import { SecurityNotice } from '../bean/security/rectify/security_notice';
 import { SecurityNoticeDetail } from '../bean/security/rectify/security_notice_detail';
 import { isBlankSignatureBytes } from '../bean/security/rectify/signature_text';
@@ -7,16 +6,17 @@ import { ScNoticeUpdateRequest } from '../bean/security/security_notice_update_r
 import { bytesToBase64 } from '../util/base64';
 import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './rectify_holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 const ERROR_TOAST = '网络请求出错';
 
 /** Rectification notices: the notice list, one notice, and its receipt. */
 export class SecurityNoticeNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityNoticeNotifier';
 
   private readonly list = new AccountRows(this, SecurityNotice.fromJson, ERROR_TOAST);
@@ -42,18 +42,12 @@ export class SecurityNoticeNotifier extends PageableSearchableNotifier implement
   }
 
   requestSecurityNoticeDetail(id: number | null | undefined): Promise<SecurityNoticeDetail | null> {
-    return guard(ERROR_TOAST, null, async () => {
-      const resp = await SecurityRectifyApi.securityNoticeDetail(id);
-      return resp.isSuccess ? SecurityNoticeDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(ERROR_TOAST, () => SecurityRectifyApi.securityNoticeDetail(id), (json) => SecurityNoticeDetail.fromJson(json));
   }
 
   /** The notice the server made from the check form `id`. */
   requestSecurityNoticeDetailByFileId(id: number | null | undefined): Promise<SecurityNoticeDetail | null> {
-    return guard(ERROR_TOAST, null, async () => {
-      const resp = await SecurityRectifyApi.securityNoticeDetailByFileId(id);
-      return resp.isSuccess ? SecurityNoticeDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(ERROR_TOAST, () => SecurityRectifyApi.securityNoticeDetailByFileId(id), (json) => SecurityNoticeDetail.fromJson(json));
   }
 
   /**

@@ -1,21 +1,21 @@
 import { SecurityRectifyApi } from '../api/security_rectify_api';
-import { asObject } from '../bean/json';
 import { SecurityReply } from '../bean/security/rectify/security_reply';
 import { SecurityReplyDetail } from '../bean/security/rectify/security_reply_detail';
 import { isBlankSignatureText } from '../bean/security/rectify/signature_text';
 import type { ScReplyCreateRequest } from '../bean/security/security_reply_create_request';
 import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './rectify_holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 const ERROR_TOAST = '网络请求出错';
 
 /** Rectification replies: the reply list, one reply, and a new reply. */
 export class SecurityReplyNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityReplyNotifier';
 
   private readonly list = new AccountRows(this, SecurityReply.fromJson, ERROR_TOAST);
@@ -41,10 +41,7 @@ export class SecurityReplyNotifier extends PageableSearchableNotifier implements
   }
 
   requestReplyDetail(id: number | null | undefined): Promise<SecurityReplyDetail | null> {
-    return guard(ERROR_TOAST, null, async () => {
-      const resp = await SecurityRectifyApi.securityReplyDetail(id);
-      return resp.isSuccess ? SecurityReplyDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(ERROR_TOAST, () => SecurityRectifyApi.securityReplyDetail(id), (json) => SecurityReplyDetail.fromJson(json));
   }
 
   /**

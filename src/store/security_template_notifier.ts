@@ -4,11 +4,12 @@ import { SecurityTemplateDetail } from '../bean/security/check/security_template
 import type { Organ } from '../bean/organ';
 import { LogUtil } from '../util/log_util';
 import { ToastUtils } from '../util/toast_utils';
-import { AccountWatch, forgetListState } from './account_watch';
+import { AccountRowsById } from './holder_kit';
 import { CommonNotifier } from './common_notifier';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { HolderLookup } from './registry';
-import { PagedListLoader, byTimeDescending, type PageOptions } from './paged_list_loader';
+import { byTimeDescending, type PageOptions } from './paged_list_loader';
 
 export interface TemplateListOptions extends PageOptions {
   /** Accepted and ignored: the search text is always the holder's `key`. */
@@ -21,31 +22,19 @@ export interface TemplateListOptions extends PageOptions {
 
 /** Inspection templates: the pages of the template list and the check table of one template. */
 export class SecurityTemplateNotifier extends PageableSearchableNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityTemplateNotifier';
 
-  /** Every template of the pages loaded since the last reset, by id. */
-  readonly templates = new Map<number | null, SecurityTemplate>();
-
   // The templates and their `canWrite` are the signed-in account's: another account starts afresh.
-  private readonly account = new AccountWatch(() => {
-    this.templates.clear();
-    forgetListState(this, this.loader);
-  });
+  private readonly list = new AccountRowsById<SecurityTemplate>(this, SecurityTemplate.fromJson, '加载数据出错');
 
-  attachRegistry(lookup: HolderLookup): void {
-    this.account.watch(lookup(CommonNotifier));
+  /** Every template of the pages loaded since the last reset, by id. */
+  get templates(): Map<number | null, SecurityTemplate> {
+    return this.list.byId;
   }
 
-  private readonly loader = new PagedListLoader<SecurityTemplate>(this, {
-    readRow: SecurityTemplate.fromJson,
-    apply: (rows, replace) => {
-      if (replace) this.templates.clear();
-      for (const row of rows) this.templates.set(row.id, row);
-    },
-    notify: () => this.notifyListeners(),
-    errorToast: '加载数据出错',
-  });
+  attachRegistry(lookup: HolderLookup): void {
+    this.list.watch(lookup(CommonNotifier));
+  }
 
   /** The cached templates, latest creation first. */
   getTemplates(): SecurityTemplate[] {
@@ -55,7 +44,7 @@ export class SecurityTemplateNotifier extends PageableSearchableNotifier {
   /** Loads one page for the category and level codes; completes with every cached template. */
   async requestSecurityTemplates(category: string, level: string, options: TemplateListOptions = {}): Promise<SecurityTemplate[]> {
     const deptId = options.organFilter?.id ?? null;
-    await this.loader.load(options, (page) => TemplateApi.securityTemplateList(category, level, deptId, this.key, page, PAGE_SIZE));
+    await this.list.load(options, (page) => TemplateApi.securityTemplateList(category, level, deptId, this.key, page, PAGE_SIZE));
     return this.getTemplates();
   }
 

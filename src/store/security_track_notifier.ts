@@ -1,5 +1,5 @@
 import { SecurityRectifyApi } from '../api/security_rectify_api';
-import { asList, asObject, isJsonMap, type JsonMap } from '../bean/json';
+import { asList, isJsonMap, type JsonMap } from '../bean/json';
 import { writtenIssuesClosed } from '../bean/security/rectify/issue_list_closed';
 import { SecurityTrack } from '../bean/security/rectify/security_track';
 import { SecurityTrackDetail } from '../bean/security/rectify/security_track_detail';
@@ -7,9 +7,11 @@ import { isBlankSignatureText } from '../bean/security/rectify/signature_text';
 import type { ScTrackUpsertRequest } from '../bean/security/security_track_upsert_request';
 import { ToastUtils } from '../util/toast_utils';
 import { CommonNotifier } from './common_notifier';
-import { PAGE_SIZE, PageableSearchableNotifier } from './notifier_extension';
+import { PAGE_SIZE } from '../bean/pagination';
+import { PageableSearchableNotifier } from './notifier_extension';
 import type { PageOptions } from './paged_list_loader';
-import { AccountRows, guard, refused, SingleFlight } from './rectify_holder_kit';
+import { AccountRows, guard, refused, requestRecord } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 const ERROR_TOAST = '加载数据出错';
@@ -26,7 +28,6 @@ export interface TrackSaveResult {
 
 /** Tracking records: the tracking list, one record, and saving a record. */
 export class SecurityTrackNotifier extends PageableSearchableNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'SecurityTrackNotifier';
 
   private readonly list = new AccountRows(this, SecurityTrack.fromJson, ERROR_TOAST);
@@ -52,10 +53,7 @@ export class SecurityTrackNotifier extends PageableSearchableNotifier implements
   }
 
   requestSecurityTrackDetail(id: number | null | undefined): Promise<SecurityTrackDetail | null> {
-    return guard(ERROR_TOAST, null, async () => {
-      const resp = await SecurityRectifyApi.securityTrackDetail(id);
-      return resp.isSuccess ? SecurityTrackDetail.fromJson(asObject(resp.data, 'data')) : refused(resp, null);
-    });
+    return requestRecord(ERROR_TOAST, () => SecurityRectifyApi.securityTrackDetail(id), (json) => SecurityTrackDetail.fromJson(json));
   }
 
   /** Stores a new record ("post"); its id, or null. */

@@ -5,13 +5,14 @@ import { TrainExamDetail } from '../bean/train/train_exam_detail';
 import type { TrainQuestionOption } from '../bean/train/train_question_option';
 import { TrainTestQuestion } from '../bean/train/train_test_question';
 import { TrainTestSubmitRequest } from '../bean/train/train_test_submit_request';
-import { TextEditingController } from '../component/text_editing_controller';
+import { TextEditingController } from '../util/text_editing_controller';
 import { TrainQuestionDifficulty, TrainQuestionType } from '../train/util/train_const';
 import { AccountWatch } from './account_watch';
 import { CommonNotifier } from './common_notifier';
 import { PageableBaseNotifier } from './notifier_extension';
 import { PagedListLoader, type PageOptions } from './paged_list_loader';
-import { guard, refused, SingleFlight } from './rectify_holder_kit';
+import { guard, refused } from './holder_kit';
+import { SingleFlight } from '../util/single_flight';
 import type { HolderLookup, RegistryAware } from './registry';
 
 export interface TrainPageOptions extends PageOptions {
@@ -58,7 +59,6 @@ function askableQuestions(questions: (TrainTestQuestion | null)[] | null): Train
 
 /** Training: the exam list of the training home, and the one exam being taken. */
 export class TrainNotifier extends PageableBaseNotifier implements RegistryAware {
-  /** The name the registry provides it under. */
   static readonly holderName = 'TrainNotifier';
 
   private static nullQuestion: TrainTestQuestion | null = null;

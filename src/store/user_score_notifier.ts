@@ -8,7 +8,6 @@ import { PageableBaseNotifier } from './notifier_extension';
 
 /** The score record. It keeps nothing: each operation hands its record to the caller. */
 export class UserScoreNotifier extends PageableBaseNotifier {
-  /** The name the registry provides it under. */
   static readonly holderName = 'UserScoreNotifier';
 
   requestDailyScoreView(): Promise<DailyScoreInfoResponse | null> {

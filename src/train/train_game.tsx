@@ -13,7 +13,7 @@ import { TrainNotifier } from '../store/train_notifier';
 import { Global } from '../style/global';
 import { ProgressUtils } from '../util/progress_utils';
 import { ToastUtils } from '../util/toast_utils';
-import { StatefulEssayInputWidget, StatefulQuizOptionWidget } from './train_option_widget';
+import { StatefulEssayInputWidget, StatefulQuizOptionWidget as TrainExamOptionWidget } from './train_option_widget';
 import { TrainQuestionType } from './util/train_const';
 import './train_game.css';
 
@@ -104,7 +104,7 @@ function QuestionCard({ gate }: { gate: TapStepGate }) {
         {question.type === TrainQuestionType.ESSAY ? (
           <StatefulEssayInputWidget />
         ) : (
-          Array.from({ length: count }, (_, index) => <StatefulQuizOptionWidget key={index} index={index} />)
+          Array.from({ length: count }, (_, index) => <TrainExamOptionWidget key={index} index={index} />)
         )}
       </div>
     </div>

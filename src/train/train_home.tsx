@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../util/single_flight';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TrainExam } from '../bean/train/train_exam';
 import { FileView } from '../component/file_view';
@@ -5,7 +6,7 @@ import { IonLabel } from '../component/ionic/ion_label';
 import { IonSegment } from '../component/ionic/ion_segment';
 import { IonSegmentButton } from '../component/ionic/ion_segment_button';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
-import { SecurityListSkeleton } from '../component/list/security_list_skeleton';
+import { ListSkeleton } from '../component/list/list_skeleton';
 import { useTabSwipe } from '../component/list/tab_swipe';
 import { Navigator } from '../nav/navigator';
 import { Store } from '../store';
@@ -59,7 +60,7 @@ export function TrainHomeScreen() {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const mounted = useRef(true);
   // One learning log, one exam screen at a time: a second tap meanwhile does nothing.
-  const busy = useRef(false);
+  const busy = useSingleFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -91,17 +92,14 @@ export function TrainHomeScreen() {
       ToastUtils.show('该培训暂无培训材料');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    // The material opens whatever became of the log (the holder never rejects).
-    await Store.value(TrainNotifier).submitLearningLog(exam.id);
-    if (!mounted.current) {
-      busy.current = false;
-      return;
-    }
-    const title = `${exam.name ?? ''}培训材料`;
-    void Navigator.push({ builder: () => <FileView url={url} title={title} /> }).finally(() => (busy.current = false));
-  }, []);
+    await busy.start(async () => {
+      // The material opens whatever became of the log (the holder never rejects).
+      await Store.value(TrainNotifier).submitLearningLog(exam.id);
+      if (!mounted.current) return;
+      const title = `${exam.name ?? ''}培训材料`;
+      await Navigator.push({ builder: () => <FileView url={url} title={title} /> });
+    });
+  }, [busy]);
 
   const onStatusTap = useCallback((exam: TrainExam, status: ExamStatus) => {
     if (status !== ExamStatus.OPEN) return;
@@ -109,10 +107,8 @@ export function TrainHomeScreen() {
       ToastUtils.show('请先学习');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    void Navigator.push('/train/exam', exam.id).finally(() => (busy.current = false));
-  }, []);
+    void busy.start(() => Navigator.push('/train/exam', exam.id));
+  }, [busy]);
 
   const level = () => SECTIONS[current.current].level;
   return (
@@ -137,7 +133,7 @@ export function TrainHomeScreen() {
           </IonToolbar>
         }
       />
-      <SecurityListSkeleton
+      <ListSkeleton
         className="train-home-list"
         contentRef={contentRef}
         onRefresh={() => {
@@ -164,7 +160,7 @@ export function TrainHomeScreen() {
             onStatusTap={onStatusTap}
           />
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

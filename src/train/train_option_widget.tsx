@@ -1,5 +1,5 @@
 import { CircularTextField } from '../component/circular_textfield';
-import { useControllerText, useTextController } from '../component/text_editing_controller';
+import { useControllerText, useTextController } from '../util/text_editing_controller';
 import { useNotifierTransition } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { letterOf, TrainQuestionType } from './util/train_const';

@@ -60,7 +60,7 @@ describe('signOut', () => {
     expect(ApiClient.instance.token).toBeNull();
     expect([...secure.map.keys()]).toEqual(['USER_TOKEN']);
     expect(preferences.map.has('USER_NAME')).toBe(false);
-    expect(LogUtil.logs.filter((entry) => entry.error && entry.content.includes('keystore locked'))).toHaveLength(2);
+    expect(LogUtil.logs.filter((entry) => entry.error && entry.content.includes('keystore locked'))).toHaveLength(1);
     expect(notices.notices).toEqual([]);
   });
 });

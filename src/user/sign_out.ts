@@ -7,7 +7,7 @@ import { LogUtil } from '../util/log_util';
 /**
  * Forgets the signed-in account: the stored name, password and token, the client's token and
  * the current user (every holder then drops that account's rows). The three removals start in
- * this order and are all awaited; one that fails is logged and the sign-out goes on, with the
+ * this order (the client's `clearToken` removes the token) and are all awaited; one that fails is logged and the sign-out goes on, with the
  * token forgotten in memory in every case. Never rejects.
  */
 export async function signOut(): Promise<void> {
@@ -15,7 +15,6 @@ export async function signOut(): Promise<void> {
   const steps = [
     Storage.preferences.remove(StorageKeys.USER_NAME),
     Storage.secure.remove(StorageKeys.USER_PASSWORD),
-    Storage.secure.remove(StorageKeys.USER_TOKEN),
     client.clearToken(),
   ];
   for (const step of await Promise.allSettled(steps)) {

@@ -1,10 +1,10 @@
+import { useSingleFlight } from '../util/single_flight';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import type { User } from '../bean/user';
+import { useEffect, useState } from 'react';
+import { GUEST_ACCOUNT, type User } from '../bean/user';
 import { QelAppBar } from '../component/app_bar';
 import { GlyphIcon } from '../component/glyph_icon';
-import { GUEST_ACCOUNT } from '../login_screen';
 import { InkWell } from '../component/ink_well';
 import { IonItem } from '../component/ionic/ion_item';
 import { IonLabel } from '../component/ionic/ion_label';
@@ -93,7 +93,7 @@ function _buildUserMenu(common: CommonNotifier) {
 export function UserHomeScreen() {
   const [appVersion, setAppVersion] = useState('Unknown');
   // One way out per visit: a second tap while the first is under way does nothing.
-  const leaving = useRef(false);
+  const leaving = useSingleFlight();
 
   useEffect(() => {
     let alive = true;
@@ -113,23 +113,17 @@ export function UserHomeScreen() {
     void Navigator.pushAndRemoveAll('LoginScreen');
   };
 
-  const onLogin = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void leave();
-  };
+  const onLogin = () => void leaving.runLast(leave);
 
   const onLogout = () => {
-    if (leaving.current) return;
+    if (leaving.running) return;
     openQelAlertDialog('确定退出当前账号？', {
-      onConfirm: (dialog) => {
-        if (leaving.current) return;
-        leaving.current = true;
-        void signOut().then(() => {
+      onConfirm: (dialog) =>
+        void leaving.runLast(async () => {
+          await signOut();
           dialog.close();
           void Navigator.pushAndRemoveAll('LoginScreen');
-        });
-      },
+        }),
     });
   };
 

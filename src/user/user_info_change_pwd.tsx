@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../util/single_flight';
 import { IonContent, IonInput } from '@ionic/react';
 import { useRef, useState, type ClipboardEvent } from 'react';
 import { UserApi } from '../api/user_api';
@@ -31,7 +32,7 @@ export function UserInfoChangePasswordScreen() {
   const latest = useRef(form);
   latest.current = form;
   // One request per tap of "保存密码".
-  const saving = useRef(false);
+  const saving = useSingleFlight();
 
   const _buildMenuItem = (label: string, key: FormKey, hint: string) => (
     <div className="change-pwd-row">
@@ -81,17 +82,14 @@ export function UserInfoChangePasswordScreen() {
   };
 
   const onSave = () => {
-    if (saving.current) return;
+    if (saving.running) return;
     const current = latest.current;
     const error = passwordFormError(current);
     if (error) {
       ToastUtils.show(error);
       return;
     }
-    saving.current = true;
-    void _requestUpdatePassword(current.oldPwd, current.newPwd).finally(() => {
-      saving.current = false;
-    });
+    void saving.start(() => _requestUpdatePassword(current.oldPwd, current.newPwd));
   };
 
   return (

@@ -1,7 +1,8 @@
+import { useSingleFlight } from '../util/single_flight';
 import { IonContent, IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { chevronForward } from 'ionicons/icons';
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { QelAppBar } from '../component/app_bar';
 import { tapOnKey } from '../component/tap_on_key';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
@@ -64,27 +65,22 @@ function _buildMenuItem(label: string, value: string, onTap?: () => void) {
 /** "我的信息": the personal information, the password, and the document settings. */
 export function UserInfoScreen() {
   // One change of the information at a time: a tap while one is under way does nothing.
-  const changing = useRef(false);
-  const cleaning = useRef(false);
+  const changing = useSingleFlight();
+  const cleaning = useSingleFlight();
 
-  const change = async (values: { birthday?: number; sex?: number }) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
+  const change = (values: { birthday?: number; sex?: number }) =>
+    changing.start(async () => {
       if (await Store.value(CommonNotifier).changeInfo(values)) ToastUtils.show('修改成功');
-    } finally {
-      changing.current = false;
-    }
-  };
+    });
 
   const _showDatePicker = async (initial: Date) => {
-    if (changing.current) return;
+    if (changing.running) return;
     const date = await DatePickerUtil.show({ initial });
     if (date) await change({ birthday: date.getTime() });
   };
 
   const pickSex = async (shown: string) => {
-    if (changing.current) return;
+    if (changing.running) return;
     const items = [new SelectModalItem('女', false, shown === '女'), new SelectModalItem('男', true, shown === '男')];
     const [chosen] = (await showSelectModal({ items })) ?? [];
     if (chosen) await change({ sex: chosen.value ? SEX_MALE : SEX_FEMALE });
@@ -118,11 +114,12 @@ export function UserInfoScreen() {
   const confirmClean = () => {
     openQelAlertDialog('确定清除文件预览缓存？', {
       onConfirm: (dialog) => {
-        if (cleaning.current) return;
-        cleaning.current = true;
-        void _cleanLocalFiles().finally(() => {
-          cleaning.current = false;
-          dialog.close();
+        void cleaning.start(async () => {
+          try {
+            await _cleanLocalFiles();
+          } finally {
+            dialog.close();
+          }
         });
       },
     });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { overridePlatform, type PlatformName } from '../platform/device';
+import { overridePlatform, type PlatformName } from '../config/device';
 import { ANDROID_LONG_TOAST_SECONDS, ToastUtils, toastQueue } from './toast_utils';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { isAndroid } from '../platform/device';
+import { isAndroid } from '../config/device';
 import { OverlayStore } from './overlay_store';
 
 export interface ToastMessage {

@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../component/text_editing_controller';
+import { TextEditingController } from '../../util/text_editing_controller';
 import { readInt, readNum, readString, type JsonMap } from '../json';
 import { kpiRecordDeductionTypeToJson, readKpiRecordDeductionType, type KpiRecordDeductionType } from './kpi_record_deduction_type';
 

@@ -1,8 +1,7 @@
-import { useContext, useEffect, useState } from 'react';
-import { Navigator } from '../../nav/navigator';
-import { RouteContext } from '../../nav/route_context';
+import { useEffect, useState } from 'react';
 import { ProgressUtils } from '../../util/progress_utils';
-import { ReadingScore, type ReadingScoreCalls } from '../../util/reading_score';
+import { ReadingScore, type ReadingScoreCalls } from '../../store/reading_score';
+import { usePopOwnRoute } from '../page_navigation_hooks';
 
 export interface ArticleState<T> {
   /** The route's record at first, then the whole record from the server. */
@@ -19,7 +18,7 @@ export interface ArticleState<T> {
 export function useArticleDetail<T>(initial: T | null, load: () => Promise<T | null>): ArticleState<T> {
   const [state, setState] = useState<ArticleState<T>>({ record: initial, loaded: false });
   const [request] = useState(() => load);
-  const routeId = useContext(RouteContext)?.info.id;
+  const popOwnRoute = usePopOwnRoute();
 
   useEffect(() => {
     let active = true;
@@ -39,14 +38,13 @@ export function useArticleDetail<T>(initial: T | null, load: () => Promise<T | n
         return;
       }
       // Only this screen is closed: if another one has come on top, it stays.
-      const topId = Navigator.routeStack.at(-1)?.id;
-      if (routeId === undefined || topId === undefined || topId === routeId) void Navigator.pop();
+      popOwnRoute();
     })();
     return () => {
       active = false;
       dialog.hide();
     };
-  }, [request, routeId]);
+  }, [request, popOwnRoute]);
 
   return state;
 }

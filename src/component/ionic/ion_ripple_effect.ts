@@ -3,7 +3,10 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonRippleEffect as Element, defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
 import type { IonRippleEffect as Wrapper } from '@ionic/react';
 
-/** `ion-ripple-effect`, loaded with the screens that use it rather than with the first screen. */
+/**
+ * `ion-ripple-effect`. Its element is defined at start-up (`defineRippleEffect`): every toolkit
+ * button calls into it on a tap, from the first screen on.
+ */
 export const IonRippleEffect = createComponent({
   tagName: 'ion-ripple-effect',
   elementClass: Element,
@@ -11,3 +14,5 @@ export const IonRippleEffect = createComponent({
   events: {},
   defineCustomElement,
 }) as unknown as typeof Wrapper;
+
+export { defineCustomElement as defineRippleEffect };

@@ -5,7 +5,7 @@ import { LoadingText } from '../loading_text';
 import { PrimaryAppBar } from '../primary_app_bar';
 import { SectionTabBar } from './section_tabs';
 import { useTabSwipe } from './tab_swipe';
-import { SecurityListSkeleton } from './security_list_skeleton';
+import { ListSkeleton } from './list_skeleton';
 import './section_list_page.css';
 
 export interface SectionListPageProps {
@@ -59,7 +59,7 @@ export function SectionListPage(props: SectionListPageProps) {
       {labels === null || count === 0 ? (
         <IonContent className="qel-section-list-waiting">{labels === null && <LoadingText />}</IonContent>
       ) : (
-        <SecurityListSkeleton
+        <ListSkeleton
           contentRef={contentRef}
           className={`qel-section-list ${props.className ?? ''}`}
           search={props.search}
@@ -70,7 +70,7 @@ export function SectionListPage(props: SectionListPageProps) {
           empty="inList"
         >
           {props.children}
-        </SecurityListSkeleton>
+        </ListSkeleton>
       )}
     </>
   );

@@ -1,7 +1,7 @@
 import { searchOutline } from 'ionicons/icons';
 import { useLayoutEffect } from 'react';
 import { CircularTextField } from '../circular_textfield';
-import { useTextController } from '../text_editing_controller';
+import { useTextController } from '../../util/text_editing_controller';
 import './list_search_input_field.css';
 
 export interface SecurityListSearchFieldProps {

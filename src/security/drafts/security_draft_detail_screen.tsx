@@ -8,8 +8,8 @@ import type { SecurityTemplateDetail } from '../../bean/security/check/security_
 import type { SecurityIssue } from '../../bean/security/rectify/security_issue';
 import type { Organ } from '../../bean/organ';
 import type { User } from '../../bean/user';
-import { Navigator } from '../../nav/navigator';
-import { isMainFrame } from '../../nav/route_context';
+import { useSingleFlight } from '../../util/single_flight';
+import { openDraftsAfterSave } from '../header/open_drafts_after_save';
 import { Store, useNotifier } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { EMPTY_FORM_MESSAGE, SecurityFileNotifier } from '../../store/security_file_notifier';
@@ -74,7 +74,7 @@ export function SecurityDraftDetailScreen() {
   const [, answered] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(state);
   latest.current = state;
-  const saving = useRef(false);
+  const saving = useSingleFlight();
 
   const patch = (changes: Partial<SecurityDraftDetailScreenWidget>) => setState((s) => ({ ...s, ...changes }));
 
@@ -135,28 +135,23 @@ export function SecurityDraftDetailScreen() {
 
   const confirmSave = async (dialog: ModalHandle, closeDrawer: () => Promise<void>) => {
     // One save at a time: a second "确定" while the request runs does nothing.
-    if (saving.current) return;
+    if (saving.running) return;
     const s = latest.current;
-    if (!s.file || !s.checkedDept) return;
-    saving.current = true;
-    let saved: boolean;
-    try {
-      saved = await Store.value(SecurityFileNotifier).saveFile(s.file, s.fileDetail, s.signatureBytes, {
+    const { file, checkedDept } = s;
+    if (!file || !checkedDept) return;
+    const saved = await saving.run(false, () =>
+      Store.value(SecurityFileNotifier).saveFile(file, s.fileDetail, s.signatureBytes, {
         checkMethod: [...s.checkMethods],
-        deptId: s.checkedDept.id,
+        deptId: checkedDept.id,
         checkedStaffId: s.checkedStaffId,
         checkDatetime: s.checkDate.getTime(),
         staffId: Store.value(CommonNotifier).currentUser?.id ?? null,
-      });
-    } finally {
-      saving.current = false;
-    }
+      }),
+    );
     if (!saved) return;
     ToastUtils.show('保存成功！');
     dialog.close();
-    await closeDrawer();
-    await Navigator.popUntil(isMainFrame);
-    void Navigator.push('/security_check/drafts');
+    await openDraftsAfterSave(closeDrawer, '/security_check/drafts');
   };
 
   const onSave = (closeDrawer: () => Promise<void>) => {

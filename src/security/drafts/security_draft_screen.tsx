@@ -5,8 +5,8 @@ import { useNavigator } from '../../nav/navigator';
 import { Store, useNotifier } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
-import { SecurityListSkeleton } from '../../component/list/security_list_skeleton';
-import { useFirstLoadBehindProgress } from '../../component/list/security_list_skeleton_first_load';
+import { ListSkeleton } from '../../component/list/list_skeleton';
+import { useFirstLoadBehindProgress } from '../../component/list/list_skeleton_first_load';
 import { openCheckForm } from '../files/security_file_screen_open';
 import { DRAFT_ROW_HEIGHT, DraftRow, formTitle } from './security_draft_screen_row';
 import '../files/security_file_screen.css';
@@ -27,7 +27,7 @@ export function SecurityDraftScreen() {
   return (
     <>
       <QelAppBar titleTxt="我的检查" onBack={() => void navigator.pop()} />
-      <SecurityListSkeleton
+      <ListSkeleton
         search={holder}
         onRefresh={() => void Store.value(SecurityFileNotifier).requestDrafts({ resetPage: true })}
         onLoadMore={() => void Store.value(SecurityFileNotifier).requestDrafts({ nextPage: true })}
@@ -48,7 +48,7 @@ export function SecurityDraftScreen() {
             onOpen={onOpen}
           />
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

@@ -9,7 +9,7 @@ import { openQelAlertDialog } from '../../component/qel_alert_dialog';
 import { Store } from '../../store';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
 import { ToastUtils } from '../../util/toast_utils';
-import { ListRowCard, formatListTime } from '../../component/list/security_list_skeleton';
+import { ListRowCard, formatListTime } from '../../component/list/list_skeleton';
 
 /** Height of one form row, divider included. */
 export const DRAFT_ROW_HEIGHT = 80;

@@ -6,8 +6,8 @@ import { Store, useNotifier } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityFileNotifier } from '../../store/security_file_notifier';
 import { ToastUtils } from '../../util/toast_utils';
-import { SecurityListSkeleton } from '../../component/list/security_list_skeleton';
-import { useFirstLoadBehindProgress } from '../../component/list/security_list_skeleton_first_load';
+import { ListSkeleton } from '../../component/list/list_skeleton';
+import { useFirstLoadBehindProgress } from '../../component/list/list_skeleton_first_load';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 import { formTitle } from '../drafts/security_draft_screen_row';
 import { openCheckForm } from './security_file_screen_open';
@@ -49,7 +49,7 @@ export function SecurityFileScreen() {
   return (
     <>
       <QelAppBar titleTxt="检查记录" onBack={() => void navigator.pop()} />
-      <SecurityListSkeleton
+      <ListSkeleton
         search={holder}
         onRefresh={() => void Store.value(SecurityFileNotifier).requestFiles({ resetPage: true })}
         onLoadMore={() => void Store.value(SecurityFileNotifier).requestFiles({ nextPage: true })}
@@ -72,7 +72,7 @@ export function SecurityFileScreen() {
             onTrack={onTrack}
           />
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

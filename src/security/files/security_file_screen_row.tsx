@@ -6,7 +6,7 @@ import { memo, useRef } from 'react';
 import type { SecurityFile } from '../../bean/security/check/security_file';
 import { cssVars } from '../../component/css_color';
 import { Global } from '../../style/global';
-import { ListRowCard, formatListTime } from '../../component/list/security_list_skeleton';
+import { ListRowCard, formatListTime } from '../../component/list/list_skeleton';
 
 /** Height of one record row (with its tag line), divider included. */
 export const FILE_ROW_HEIGHT = 106;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { SecurityNoticeDetail } from '../../bean/security/rectify/security_notice_detail';
 import { SecurityBadgeView } from '../../component/security_badge_view';
 import { Navigator } from '../../nav/navigator';
@@ -6,6 +6,7 @@ import { useRoute } from '../../nav/route_context';
 import { Store } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityNoticeNotifier } from '../../store/security_notice_notifier';
+import { useSingleFlight } from '../../util/single_flight';
 import { ToastUtils } from '../../util/toast_utils';
 import {
   formatDay,
@@ -34,7 +35,7 @@ export function SecurityNoticeDetailScreen() {
   const [chargeName, setChargeName] = useState('');
   const signature = useSignature();
   const receipt = useConfirmedSend();
-  const replacing = useRef(false);
+  const replacing = useSingleFlight();
 
   useAfterFirstLayout(() => {
     const param = route.args as ToNoticeDetailParam | null | undefined;
@@ -69,10 +70,11 @@ export function SecurityNoticeDetailScreen() {
   };
 
   const onReply = () => {
-    if (!detail || editState !== RectifyEditState.SAVED || replacing.current) return;
+    if (!detail || editState !== RectifyEditState.SAVED) return;
     // Once: a second tap must not stack a second reply form.
-    replacing.current = true;
-    void Navigator.pushReplacement('/security_check/report/detail', ToReplyDetailParam.create(detail));
+    void replacing.runLast(async () => {
+      void Navigator.pushReplacement('/security_check/report/detail', ToReplyDetailParam.create(detail));
+    });
   };
 
   const buildAction = () => {

@@ -4,7 +4,7 @@ import { CommonNotifier } from '../../store/common_notifier';
 import type { PageOptions } from '../../store/paged_list_loader';
 import { SecurityNoticeNotifier } from '../../store/security_notice_notifier';
 import { RectifyListScreen, type RectifyListRow } from '../rectify_list_screen';
-import { formatListTime } from '../../component/list/security_list_skeleton';
+import { formatListTime } from '../../component/list/list_skeleton';
 import { ToNoticeDetailParam } from '../util/to_notice_detail_param';
 
 /** The notification type whose unread count the supervision home shows. */

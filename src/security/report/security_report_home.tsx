@@ -2,7 +2,7 @@ import { Navigator } from '../../nav/navigator';
 import type { PageOptions } from '../../store/paged_list_loader';
 import { SecurityReplyNotifier } from '../../store/security_reply_notifier';
 import { RectifyListScreen, type RectifyListRow } from '../rectify_list_screen';
-import { formatListTime } from '../../component/list/security_list_skeleton';
+import { formatListTime } from '../../component/list/list_skeleton';
 import { ToReplyDetailParam } from '../util/to_reply_detail_param';
 
 const load = (holder: SecurityReplyNotifier, options: PageOptions) => holder.requestReplyList(options);

@@ -16,7 +16,7 @@ import { useNavigator } from '../../nav/navigator';
 import { Store, useNotifier } from '../../store';
 import { CommonNotifier } from '../../store/common_notifier';
 import { SecurityTemplateNotifier } from '../../store/security_template_notifier';
-import { SecurityListSkeleton } from '../../component/list/security_list_skeleton';
+import { ListSkeleton } from '../../component/list/list_skeleton';
 import { useTabSwipe } from '../../component/list/tab_swipe';
 import { CATEGORIES, LEVELS, LevelDropDown, TEMPLATE_ROW_HEIGHT, TemplateRow, type LevelChoice } from './security_template_home_parts';
 import './security_template_home.css';
@@ -121,7 +121,7 @@ export function SecurityTemplateHomeScreen() {
           </IonToolbar>
         }
       />
-      <SecurityListSkeleton
+      <ListSkeleton
         contentRef={contentRef}
         search={holder}
         onRefresh={() => request('first')}
@@ -143,7 +143,7 @@ export function SecurityTemplateHomeScreen() {
         {templates.map((template) => (
           <TemplateRow key={template.id ?? 'none'} template={template} deptName={common.getOrganById(template.deptId)?.name ?? ''} onTap={openTemplate} />
         ))}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

@@ -6,7 +6,7 @@ import { IonList } from '../../component/ionic/ion_list';
 import { caretDown } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { SecurityTemplate } from '../../bean/security/check/security_template';
-import { ListRowCard, formatListTime } from '../../component/list/security_list_skeleton';
+import { ListRowCard, formatListTime } from '../../component/list/list_skeleton';
 
 /** The category tabs, in their order, with the code each sends. */
 export const CATEGORIES = [

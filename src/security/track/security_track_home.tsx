@@ -2,7 +2,7 @@ import { Navigator } from '../../nav/navigator';
 import type { PageOptions } from '../../store/paged_list_loader';
 import { SecurityTrackNotifier } from '../../store/security_track_notifier';
 import { RectifyListScreen, type RectifyListRow } from '../rectify_list_screen';
-import { formatListTime } from '../../component/list/security_list_skeleton';
+import { formatListTime } from '../../component/list/list_skeleton';
 import { ToTrackDetailParam } from '../util/to_track_detail_param';
 
 const load = (holder: SecurityTrackNotifier, options: PageOptions) => holder.requestSecurityTrack(options);

@@ -10,7 +10,7 @@ import { useRoute } from '../../nav/route_context';
 import { Store } from '../../store';
 import { CARulesNotifier } from '../../store/ca_rules_notifier';
 import { Global } from '../../style/global';
-import type { ReadingScoreCalls } from '../../util/reading_score';
+import type { ReadingScoreCalls } from '../../store/reading_score';
 import { RuleValidity } from './rule_validity';
 import './rules.css';
 

@@ -9,7 +9,7 @@ import { IonLabel } from '../../component/ionic/ion_label';
 import { IonSegment } from '../../component/ionic/ion_segment';
 import { IonSegmentButton } from '../../component/ionic/ion_segment_button';
 import { IonToolbar } from '../../component/ionic/ion_toolbar';
-import { formatListTime, ListRowCard, SecurityListSkeleton } from '../../component/list/security_list_skeleton';
+import { formatListTime, ListRowCard, ListSkeleton } from '../../component/list/list_skeleton';
 import { useTabSwipe } from '../../component/list/tab_swipe';
 import { PageTitle } from '../../component/page_title';
 import { Navigator } from '../../nav/navigator';
@@ -108,7 +108,7 @@ export function WhistleBlowingListScreen() {
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <SecurityListSkeleton
+      <ListSkeleton
         key={tab}
         contentRef={contentRef}
         className="wb-list"
@@ -125,7 +125,7 @@ export function WhistleBlowingListScreen() {
         empty="inList"
       >
         {items.map(_buildRow)}
-      </SecurityListSkeleton>
+      </ListSkeleton>
     </>
   );
 }

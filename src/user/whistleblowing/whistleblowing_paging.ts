@@ -1,6 +1,7 @@
 import { ApiResponse } from '../../api/api_response';
 import { WhistleBlowingApi } from '../../api/whistleblowing_api';
-import { Pagination, type Pageable } from '../../store/notifier_extension';
+import { Pagination } from '../../bean/pagination';
+import type { Pageable } from '../../store/notifier_extension';
 
 /** The toast of every failed page of the report lists. */
 export const LIST_FAILURE = '网络请求出错';

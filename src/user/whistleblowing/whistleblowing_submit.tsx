@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../../util/single_flight';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { WhistleBlowingApi } from '../../api/whistleblowing_api';
@@ -79,8 +80,8 @@ export function WhistleBlowingSubmitScreen() {
   const [issueDesc, setIssueDesc] = useState('');
   const [spotLocation, setSpotLocation] = useState('');
   // One filing per tap of "确认提交"; one photo being made at a time.
-  const submitting = useRef(false);
-  const picking = useRef(false);
+  const submitting = useSingleFlight();
+  const picking = useSingleFlight();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -112,20 +113,15 @@ export function WhistleBlowingSubmitScreen() {
     };
   }, [photo]);
 
-  const choosePhoto = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
+  const choosePhoto = () =>
+    picking.start(async () => {
       const source = await _showImgDialog();
       if (!source) return;
       const result = source === 'camera' ? await _getImageFromCamera() : await _getImageFromGallery();
       if (result === 'left' || !alive.current) return;
       setPhoto(result.photo);
       if (!result.photo) ToastUtils.show('图片处理失败，请重新选择');
-    } finally {
-      picking.current = false;
-    }
-  };
+    });
 
   const pickDate = async () => {
     // Opens on now each time; whatever it answers replaces the date (nothing, when closed without a choice).
@@ -154,16 +150,13 @@ export function WhistleBlowingSubmitScreen() {
   };
 
   const onSubmit = () => {
-    if (submitting.current) return;
+    if (submitting.running) return;
     const error = submitFormError(photo, spotTime, issueDesc, spotLocation);
     if (error) {
       ToastUtils.show(error);
       return;
     }
-    submitting.current = true;
-    void _requestSubmit(photo!, spotTime!).finally(() => {
-      submitting.current = false;
-    });
+    void submitting.start(() => _requestSubmit(photo!, spotTime!));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../store/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 
 /** The text of a field, owned by the screen so it can read and set it outside the field. */
 export class TextEditingController extends ChangeNotifier {

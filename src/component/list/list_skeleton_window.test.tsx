@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WindowedRows } from './security_list_skeleton_window';
+import { WindowedRows } from './list_skeleton_window';
 
 const ROW = 70;
 const HEADER = 100;

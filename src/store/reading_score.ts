@@ -1,8 +1,8 @@
 import type { ApiResponse } from '../api/api_response';
 import { asObject } from '../bean/json';
 import { ModScoreSetting } from '../bean/mod_score_setting';
-import { LogUtil } from './log_util';
-import { ToastUtils } from './toast_utils';
+import { LogUtil } from '../util/log_util';
+import { ToastUtils } from '../util/toast_utils';
 
 export interface ReadingScoreCalls {
   requestSetting(): Promise<ApiResponse>;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ChangeNotifier } from '../../store/change_notifier';
+import type { ChangeNotifier } from '../../util/change_notifier';
 import type { SearchableHolder } from '../../store/notifier_extension';
 import { ProgressUtils } from '../../util/progress_utils';
 

@@ -11,8 +11,8 @@ import { SecurityListSearchField } from '../security/list_search_input_field';
 import type { SearchableHolder } from '../../store/notifier_extension';
 import { Global } from '../../style/global';
 import { cssColor } from '../../style/material_colors';
-import { WindowedRows } from './security_list_skeleton_window';
-import './security_list_skeleton.css';
+import { WindowedRows } from './list_skeleton_window';
+import './list_skeleton.css';
 import { tapOnKey } from '../tap_on_key';
 
 /** How times are written in the rows of the inspection lists. */
@@ -31,7 +31,7 @@ export function formatListTime(millis: number | null, pattern = LIST_TIME_PATTER
  */
 export type EmptyPlacement = 'inList' | 'alone';
 
-export interface SecurityListSkeletonProps {
+export interface ListSkeletonProps {
   /** The list's holder: the search box shows its text and sets it. A list without a search has none. */
   search?: SearchableHolder | null;
   /** Asks for page 1 of the current selection; started, never awaited. */
@@ -56,12 +56,12 @@ export interface SecurityListSkeletonProps {
 }
 
 /**
- * The body of the inspection and rectification lists: a search box that scrolls away with
- * the rows, pull-down for page 1, pull-up for the next page, and the empty view. The
+ * The body of the paged lists (inspection, rectification, news, assessment, training, the user
+ * centre): a search box, when given, that scrolls away with the rows, pull-down for page 1, pull-up for the next page, and the empty view. The
  * indicators close as soon as the request has started; the rows change when the holder
  * notifies. Every pull-up asks for a page, also past the last one.
  */
-export function SecurityListSkeleton(props: SecurityListSkeletonProps) {
+export function ListSkeleton(props: ListSkeletonProps) {
   const { search, onRefresh, onLoadMore, rowCount, empty, rowHeight = 72 } = props;
   const alone = empty === 'alone' && rowCount === 0;
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
