@@ -211,6 +211,8 @@ describe('leaving the account', () => {
     expect(after.length).toBeGreaterThan(0);
     expect(after.every((r) => r.headers.authorization === undefined)).toBe(true);
     // Back from the login screen asks to leave the app; it never returns to the signed-out frame.
+    // (A press while the sign-out question is still going away would close that one instead.)
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await pressBack(page);
     await page.locator('ion-alert').getByText('确定要退出APP吗').waitFor();
     await dialogButton(page, '否');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { settled } from './app_signals';
+import { navigatorSettled, settled } from './app_signals';
 import { visible } from './browser';
 
 /** The system back key, as Android hands it to the page. */
@@ -34,6 +34,8 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
 
 /** A finger swipe across the screen, from right to left (or back), at the height of `y`. */
 export async function swipeSideways(page: Page, towardsStart: boolean, y = 500): Promise<void> {
+  // A finger lands on a page that stands still: while a page slides in, the toolkit lets no touch reach it.
+  await navigatorSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const [from, to] = towardsStart ? [330, 60] : [60, 330];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });

@@ -2,8 +2,11 @@
 export interface HistoryNavigator {
   readonly routeStack: readonly unknown[];
   subscribe(listener: () => void): () => void;
-  /** Completes once no back press is being answered and every operation asked for has run. */
-  settled(): Promise<void>;
+  /**
+   * Completes once no back press is being answered and every operation asked for has put its
+   * routes in place (a pushed page counts from the moment it comes in).
+   */
+  stackSettled(): Promise<void>;
 }
 
 const STATE_KEY = 'qelNav';
@@ -20,8 +23,9 @@ interface HistoryMark {
  * route there is no entry of the app's below, and the browser's back leaves the page.
  *
  * The entry the browser stands on always tells how many routes lie above the first one; once the
- * navigator is quiet after a change of the stack the history is brought in step: one entry
- * pushed per route pushed, and a traversal back by as many entries as routes were popped (its
+ * navigator's routes are in place after a change of the stack the history is brought in step: one
+ * entry pushed per route pushed (as soon as its page comes in, so that a back while it slides in
+ * or while its first load runs stays in the app), and a traversal back by as many entries as routes were popped (its
  * own popstate is not a back press). A back press that was refused, or answered by a dialog
  * closing, leaves the stack as it was: its entry is pushed again, so the next browser back still
  * works. While a browser back is being answered the history waits, so that a route its answer
@@ -60,10 +64,10 @@ export function followBrowserHistory(stack: HistoryNavigator, pressBack: () => v
     }
   };
 
-  // Once the navigator is quiet: a replacement pushes before it removes, and that is no new route.
+  // Once the routes are in place: a replacement pushes before it removes, and that is no new route.
   const whenSettled = (then: () => void) =>
     void stack
-      .settled()
+      .stackSettled()
       .catch(() => undefined)
       .then(then);
   const schedule = () => {

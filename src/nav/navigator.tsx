@@ -56,6 +56,10 @@ export class NavigatorController {
   private stack: Entry[] = [];
   private readonly byComponent = new Map<PageComponent, Entry>();
   private chain: Promise<unknown> = Promise.resolve();
+  /** Completes once every operation asked for has put its routes in place (its animation may still run). */
+  private placed: Promise<unknown> = Promise.resolve();
+  /** The route being pushed: on the stack from the moment its push starts. */
+  private entering: Entry | null = null;
   private syncGeneration = 0;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -85,7 +89,12 @@ export class NavigatorController {
   /** Pushes a named route or an unnamed page; resolves with the result it is popped with. */
   push<T = unknown>(target: RouteTarget, args?: unknown): Promise<T | undefined> {
     const entry = this.makeEntry(target, args);
-    this.enqueue(entry, async (nav) => {
+    this.enqueue(entry, async (nav, place) => {
+      // Counted at once: its page shows (and may take a back press) while it slides in.
+      this.entering = entry;
+      this.stack = [...this.stack, entry];
+      this.notify();
+      place();
       await nav.push(entry.component);
     });
     return entry.done as Promise<T | undefined>;
@@ -155,6 +164,15 @@ export class NavigatorController {
     await this.chain;
   }
 
+  /**
+   * Completes once no back press is being answered and every operation asked for has put its
+   * routes in place: a push counts from the moment its page comes in, not when it has slid in.
+   */
+  async stackSettled(): Promise<void> {
+    await this.backInFlight;
+    await this.placed;
+  }
+
   private async answerBack(): Promise<void> {
     // A second press while the page is still answering the first (its dialog coming up) is dropped,
     // and so is any press while "请稍候" shows: the work under it belongs to the page on top.
@@ -211,6 +229,8 @@ export class NavigatorController {
     this.byComponent.clear();
     this.stack = [];
     this.chain = Promise.resolve();
+    this.placed = Promise.resolve();
+    this.entering = null;
     this.answeringBack = false;
     this.resetAttachment();
     this.notify();
@@ -264,18 +284,24 @@ export class NavigatorController {
     return entry;
   }
 
-  private enqueue<T>(entry: Entry | null, op: (nav: HTMLIonNavElement) => Promise<T>): Promise<T> {
+  /** Runs `op` after the operations before it; `place` tells that its routes are in place before it ends. */
+  private enqueue<T>(entry: Entry | null, op: (nav: HTMLIonNavElement, place: () => void) => Promise<T>): Promise<T> {
+    let place!: () => void;
+    const placed = new Promise<void>((resolve) => (place = resolve));
     const run = this.chain.then(async () => {
       const nav = await this.attached;
       // The page slides in as itself, never as a loading frame that its code replaces later.
       if (entry) await entry.ready;
       try {
-        return await op(nav);
+        return await op(nav, place);
       } finally {
+        this.entering = null;
         await this.sync(nav);
+        place();
       }
     });
     this.chain = run.catch(() => undefined);
+    this.placed = placed;
     // A push that failed never shows its page: its caller gets no result.
     if (entry) run.catch(() => entry.settle(undefined));
     return run;
@@ -292,6 +318,8 @@ export class NavigatorController {
       const entry = view && this.byComponent.get(view.component as PageComponent);
       if (entry) next.push(entry);
     }
+    // IonNav counts a pushed page only once it has been built; until then it is ours.
+    if (this.entering && !next.includes(this.entering)) next.push(this.entering);
     for (const entry of this.stack) {
       if (!next.includes(entry)) {
         this.byComponent.delete(entry.component);
