@@ -8,8 +8,10 @@ import { PHONE } from './browser';
  */
 export const PHONE_REFERENCE_MS = 250;
 
-/** How close the calibrated page must come to the phone's time. */
+/** How close the calibrated page aims to come to the phone's time. */
 const TOLERANCE = 0.06;
+/** A calibration further than this from the phone's time fails the bench: its round stands for another phone. */
+export const CALIBRATION_LIMIT = 0.1;
 const MAX_SLOWDOWN = 30;
 
 /**
@@ -43,6 +45,22 @@ export interface Calibration {
   rate: number;
   /** The reference workload's time at that slowdown. */
   referenceMs: number;
+  /** Its time unslowed, just before. */
+  unthrottledMs: number;
+}
+
+/** Whether the calibration came within CALIBRATION_LIMIT of the phone's time. */
+export function calibrationHolds(calibration: Calibration): boolean {
+  return Math.abs(calibration.referenceMs / PHONE_REFERENCE_MS - 1) <= CALIBRATION_LIMIT;
+}
+
+/**
+ * The CPU factor Lighthouse needs to stand for the phone. Lighthouse multiplies the CPU time it
+ * measured unslowed by its factor, while the browser's throttle slows work by more than its
+ * own: the phone's factor for Lighthouse is the phone's time over the time unslowed.
+ */
+export function lighthouseFactor(calibration: Calibration): number {
+  return PHONE_REFERENCE_MS / calibration.unthrottledMs;
 }
 
 const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
@@ -62,15 +80,16 @@ export async function calibrate(browser: Browser): Promise<Calibration> {
     const unslowed = median([await page.evaluate(referenceWorkload), await page.evaluate(referenceWorkload), await page.evaluate(referenceWorkload)]);
     let rate = clamp(PHONE_REFERENCE_MS / unslowed);
     let referenceMs = unslowed;
-    for (let attempt = 0; attempt < 4; attempt++) {
+    for (let attempt = 0; attempt < 6; attempt++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      referenceMs = await page.evaluate(referenceWorkload);
+      // The median of three: one run caught by another process's burst would steer the slowdown away.
+      referenceMs = median([await page.evaluate(referenceWorkload), await page.evaluate(referenceWorkload), await page.evaluate(referenceWorkload)]);
       if (Math.abs(referenceMs / PHONE_REFERENCE_MS - 1) <= TOLERANCE) break;
       const next = clamp(rate * (PHONE_REFERENCE_MS / referenceMs));
       if (next === rate) break;
       rate = next;
     }
-    return { rate, referenceMs };
+    return { rate, referenceMs, unthrottledMs: unslowed };
   } finally {
     await context.close();
   }

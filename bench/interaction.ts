@@ -49,13 +49,20 @@ export function topPage(page: Page): Locator {
   return page.locator(TOP_PAGE).last();
 }
 
-/** A phone on the calibrated CPU, long tasks and tap times recorded, the app signed in as zhangsan. */
-export async function signedInPhone(ctx: BenchContext, rate: number, state: Record<string, unknown> = {}): Promise<PhonePage> {
+/** A phone on the calibrated CPU, long tasks, tap times and every fetch recorded; the server's data reset. */
+export async function benchPhone(ctx: BenchContext, rate: number, state: Record<string, unknown> = {}): Promise<PhonePage> {
   await hook(ctx.site.api, 'reset', {});
   if (Object.keys(state).length > 0) await hook(ctx.site.api, 'state', state);
   const phone = await phonePage(ctx.browser, rate);
   await phone.page.addInitScript(LONG_TASK_SCRIPT);
   await phone.page.addInitScript(DRAWN_SCRIPT);
+  await phone.page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  return phone;
+}
+
+/** A phone as `benchPhone`, the app signed in as zhangsan. */
+export async function signedInPhone(ctx: BenchContext, rate: number, state: Record<string, unknown> = {}): Promise<PhonePage> {
+  const phone = await benchPhone(ctx, rate, state);
   await seedCredentials(phone.page, { userName: 'zhangsan', password: '123456' });
   await phone.page.goto(ctx.site.app);
   await phone.page.locator('.main-tab-bar').waitFor({ timeout: 60_000 });
@@ -72,6 +79,64 @@ export async function settle(page: Page, ms = 300): Promise<void> {
 const DRAWN_TIMEOUT_MS = 30_000;
 
 /**
+ * Waits until the page has been quiet for `quietMs`: no long task and no fetch ending in that
+ * time. Resolves with the end of its last activity after `since` (page time, ms), or `since`.
+ */
+export function untilQuiet(page: Page, since: number, quietMs = 1000, timeoutMs = 60_000): Promise<number> {
+  return page.evaluate(
+    ([from, quiet, timeout]) =>
+      new Promise<number>((resolve, reject) => {
+        const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+        const began = performance.now();
+        // Polled from an unnamed callback: the bench's loader would wrap a named one in a helper the page lacks.
+        const timer = setInterval(() => {
+          const ends = [
+            from,
+            ...tasks.map((t) => t.start + t.duration),
+            ...performance.getEntriesByType('resource').map((e) => (e as PerformanceResourceTiming).responseEnd),
+          ];
+          const last = Math.max(...ends);
+          if (performance.now() - last >= quiet) {
+            clearInterval(timer);
+            resolve(last);
+          } else if (performance.now() - began > timeout) {
+            clearInterval(timer);
+            reject(new Error(`the page was not quiet for ${quiet} ms within ${timeout} ms`));
+          }
+        }, 100);
+      }),
+    [since, quietMs, timeoutMs] as const,
+  );
+}
+
+/** The long tasks that ran (at least in part) after `since` (page time, ms), and before `until`. */
+export function longTasksAfter(page: Page, since: number, until = Number.POSITIVE_INFINITY): Promise<number[]> {
+  return page.evaluate(
+    ([from, to]) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+        .filter((t) => t.start + t.duration > from && t.start < to)
+        .map((t) => t.duration),
+    [since, until] as const,
+  );
+}
+
+/** The page time of the last click (DRAWN_SCRIPT), 0 before any. */
+export function lastClickAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.lastClick);
+}
+
+/** The page's clock now, ms since navigation. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Taps `target` as a finger at its centre, once it holds still. */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await restingBox(page, target);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * Scrolls `target` to the middle of the screen and reads its place once a tap there reaches it:
  * content drawn only as it comes near the screen may move it after each scroll.
  */
@@ -83,7 +148,10 @@ async function restingBox(page: Page, target: Locator): Promise<{ x: number; y: 
     if (!box) throw new Error('the tap target is not on screen');
     const reached = await target.evaluate((element, [x, y]) => {
       const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === element || element.contains(hit));
+      // The document sees a control inside a component's shadow root as its host.
+      let outer: Element = element;
+      for (let root = outer.getRootNode(); root instanceof ShadowRoot; root = outer.getRootNode()) outer = root.host;
+      return hit !== null && (hit === outer || outer.contains(hit));
     }, [box.x + box.width / 2, box.y + box.height / 2] as const);
     if (reached) return box;
   }

@@ -1,7 +1,8 @@
 // Figure 3: the assessment form of 200 rules on the calibrated phone: a rating tap until its
 // card and subtotal are drawn, and the drawer's button until the drawer shows the new total.
 import type { Page } from 'playwright-core';
-import { budgetLine, calibratedRounds, longTaskBudget, type Scenario } from './scenario';
+import { clearLongTasks, longTasks } from './browser';
+import { budgetLine, calibratedRounds, longTaskBudget, longestTaskLine, taskFigure, taskMoment, type Scenario, type TaskFigure } from './scenario';
 import { settle, signedInPhone, timeTap, topPage, type TapFigure } from './interaction';
 import { signInToken } from './server_hooks';
 import { line, summarize } from './stats';
@@ -15,16 +16,25 @@ const TAPS: ReadonlyArray<[index: number, tag: '中' | '差']> = [
   [199, '差'],
 ];
 
-/** From the signed-in main frame to a new form of the 200-rule template, all its cards drawn. */
-export async function openLargeForm(page: Page): Promise<void> {
+/**
+ * From the signed-in main frame to a new form of the 200-rule template, all its cards drawn;
+ * resolves with the tasks of its first opening, from the tap on the template until the form has
+ * settled (the tab and the list before it not counted).
+ */
+export async function openLargeForm(page: Page): Promise<TaskFigure> {
   await page.locator('.main-tab-bar').getByRole('tab', { name: '绩效' }).click();
   await topPage(page).getByRole('link', { name: '考核单' }).click();
-  await topPage(page).getByRole('listitem').filter({ hasText: TEMPLATE }).click();
+  const template = topPage(page).getByRole('listitem').filter({ hasText: TEMPLATE });
+  await template.waitFor({ timeout: 60_000 });
+  await settle(page, 500);
+  await clearLongTasks(page);
+  await template.click();
   await topPage(page).locator('.kpi-item-card').first().waitFor({ timeout: 60_000 });
   await openDrawer(page);
   await page.locator('ion-menu.show-menu').getByText('开始考核', { exact: true }).click();
   await page.waitForFunction((count) => document.querySelectorAll('.kpi-rule-cell').length === count, RULES, { timeout: 120_000 });
   await settle(page, 500);
+  return taskFigure(await longTasks(page));
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -52,12 +62,13 @@ export async function ruleDeductions(apiUrl: string): Promise<Array<{ medium: nu
 }
 
 interface Round {
+  opening: TaskFigure;
   rate: TapFigure;
   drawer: TapFigure;
 }
 
 /** One round: each rule of TAPS rated, then the drawer opened on the new total and closed. */
-async function measureRound(page: Page, deductions: Array<{ medium: number | null; bad: number | null }>): Promise<Round> {
+async function measureRound(page: Page, deductions: Array<{ medium: number | null; bad: number | null }>): Promise<Omit<Round, 'opening'>> {
   const rates: TapFigure[] = [];
   const drawers: TapFigure[] = [];
   const cells = topPage(page).locator('.kpi-rule-cell');
@@ -99,8 +110,8 @@ export const kpiFormScenario: Scenario = {
     const rounds = await calibratedRounds(ctx, async (rate) => {
       const phone = await signedInPhone(ctx, rate, { registerStatus: false, kpiLargeTemplate: RULES });
       try {
-        await openLargeForm(phone.page);
-        return await measureRound(phone.page, await ruleDeductions(ctx.site.api));
+        const opening = await openLargeForm(phone.page);
+        return { opening, ...(await measureRound(phone.page, await ruleDeductions(ctx.site.api))) };
       } finally {
         await phone.close();
       }
@@ -110,18 +121,25 @@ export const kpiFormScenario: Scenario = {
     const rateTask = pick((r) => r.rate.longestTask);
     const drawerMs = pick((r) => r.drawer.ms);
     const drawerTask = pick((r) => r.drawer.longestTask);
-    const budgets = [longTaskBudget('assessment rating tap', rateTask.median), longTaskBudget('assessment drawer', drawerTask.median)];
+    const opening = taskMoment(
+      `   its first opening: the template tapped until the form of ${RULES} rules has settled`,
+      'assessment form, first opening',
+      rounds.map((r) => r.opening),
+      '      ',
+    );
+    const budgets = [longTaskBudget('assessment rating tap', rateTask), longTaskBudget('assessment drawer', drawerTask), opening.budget];
     return {
       lines: [
         `3. the assessment form of ${RULES} rules (${TAPS.length} taps a round, their median; the longest task of any)`,
         line('   a rating tap until its card and subtotal are drawn', rateMs, ' ms'),
-        line('      longest task', rateTask, ' ms'),
+        longestTaskLine('      longest task', rateTask),
         budgetLine(budgets[0]),
         line('   the drawer button until the drawer shows the total', drawerMs, ' ms'),
-        line('      longest task', drawerTask, ' ms'),
+        longestTaskLine('      longest task', drawerTask),
         budgetLine(budgets[1]),
+        ...opening.lines,
       ],
-      results: { rules: RULES, ratingTapMs: rateMs, ratingLongestTaskMs: rateTask, drawerMs, drawerLongestTaskMs: drawerTask },
+      results: { rules: RULES, ratingTapMs: rateMs, ratingLongestTaskMs: rateTask, drawerMs, drawerLongestTaskMs: drawerTask, firstOpening: opening.results },
       budgets,
     };
   },

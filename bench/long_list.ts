@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { seedCredentials } from '../e2e/support/storage';
 import { LONG_TASK_SCRIPT, clearLongTasks, longTasks, phonePage } from './browser';
-import { LONG_TASK_MS, budgetLine, calibratedRounds, longTaskBudget, type Scenario } from './scenario';
+import { blockingTime, budgetLine, calibratedRounds, longTaskBudget, longestTaskLine, type Scenario } from './scenario';
 import { hook, signInToken } from './server_hooks';
 import { line, summarize } from './stats';
 
@@ -62,13 +62,13 @@ export const longListScenario: Scenario = {
       await phone.page.addInitScript(LONG_TASK_SCRIPT);
       const tasks = await scrollLongList(phone.page, ctx.site.app, ctx.site.api);
       await phone.close();
-      return { longest: Math.max(0, ...tasks), blocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - LONG_TASK_MS), 0) };
+      return { longest: Math.max(0, ...tasks), blocking: blockingTime(tasks) };
     });
     const longest = summarize(rounds.map((round) => round.longest));
     const blocking = summarize(rounds.map((round) => round.blocking));
-    const budgets = [longTaskBudget('1,000-row list', longest.median)];
+    const budgets = [longTaskBudget('1,000-row list', longest)];
     return {
-      lines: [line('1,000-row list scrolled to the end, longest task', longest, ' ms'), budgetLine(budgets[0]), line('   total blocking time', blocking, ' ms')],
+      lines: [longestTaskLine('1,000-row list scrolled to the end, longest task', longest), budgetLine(budgets[0]), line('   total blocking time', blocking, ' ms')],
       results: { longestTaskMs: longest, totalBlockingMs: blocking },
       budgets,
     };

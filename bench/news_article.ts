@@ -1,7 +1,7 @@
 // Figure 5: the news article of 200 KB of HTML with 30 pictures on the calibrated phone: from
 // its reply to its text drawn (the first screen of it, and all of it), and the longest task.
 import type { Page } from 'playwright-core';
-import { budgetLine, calibratedRounds, longTaskBudget, type Scenario } from './scenario';
+import { budgetLine, calibratedRounds, longTaskBudget, longestTaskLine, type Scenario } from './scenario';
 import { settle, signedInPhone, topPage, type BenchWindow } from './interaction';
 import { line, summarize } from './stats';
 
@@ -89,13 +89,13 @@ export const newsArticleScenario: Scenario = {
     const first = summarize(rounds.map((r) => r.firstText));
     const all = summarize(rounds.map((r) => r.allText));
     const task = summarize(rounds.map((r) => r.longestTask));
-    const budgets = [longTaskBudget('news article', task.median)];
+    const budgets = [longTaskBudget('news article', task)];
     return {
       lines: [
         '5. the news article of 200 KB of HTML with 30 pictures, from its reply (first opening)',
         line('   to the first screen of its text drawn', first, ' ms'),
         line('   to all of its text drawn', all, ' ms'),
-        line('   longest task from the reply on', task, ' ms'),
+        longestTaskLine('   longest task from the reply on', task),
         budgetLine(budgets[0]),
       ],
       results: { firstTextMs: first, allTextMs: all, longestTaskMs: task },

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import type { Calibration } from './calibrate';
+import { line, summarize as summarizeOf, type Summary } from './stats';
 
 /** What the bench serves: the app, its reference pages and the local server, each at a URL. */
 export interface BenchSite {
@@ -25,7 +26,7 @@ export interface BenchContext {
   calibrate(): Promise<Calibration>;
 }
 
-/** A budget the app holds, checked against a figure's median. */
+/** A budget the app holds, checked against a figure's median, or its worst round where it says so. */
 export interface Budget {
   text: string;
   met: boolean;
@@ -42,9 +43,50 @@ export function atLeast(name: string, value: number, limit: number, unit: string
 /** A main-thread task longer than this is a long task; the heavy screens hold none on the calibrated phone. */
 export const LONG_TASK_MS = 50;
 
-/** The long-task budget of a scenario: its longest main-thread task. */
-export function longTaskBudget(name: string, longestMs: number): Budget {
-  return atMost(`${name}, longest task`, longestMs, LONG_TASK_MS, ' ms');
+/**
+ * The long-task budget of a scenario, held by every round: one round with a task over 50 ms
+ * misses it, however the others went.
+ */
+export function longTaskBudget(name: string, longest: Summary): Budget {
+  return {
+    text: `${name}, longest task: worst round ${longest.max.toFixed(0)} ms, median ${longest.median.toFixed(0)} ms (budget ≤ ${LONG_TASK_MS} ms in every round)`,
+    met: longest.max <= LONG_TASK_MS,
+  };
+}
+
+/** The time the main thread was blocked by these tasks: what each spent over 50 ms. */
+export function blockingTime(tasks: number[]): number {
+  return tasks.reduce((sum, duration) => sum + Math.max(0, duration - LONG_TASK_MS), 0);
+}
+
+/** The longest task and the blocking time of one moment of one round. */
+export interface TaskFigure {
+  longestTask: number;
+  blockingMs: number;
+}
+
+export function taskFigure(tasks: number[]): TaskFigure {
+  return { longestTask: Math.max(0, ...tasks), blockingMs: blockingTime(tasks) };
+}
+
+/** The lines of a longest-task figure: its worst round beside its median. */
+export function longestTaskLine(label: string, longest: Summary): string {
+  return `${line(label, longest, ' ms')}; worst round ${longest.max.toFixed(0)} ms`;
+}
+
+/**
+ * The printed lines, the results and the budget of a moment measured as its tasks in each
+ * round: the longest task (worst round and median) and the total blocking time.
+ */
+export function taskMoment(title: string, budgetName: string, rounds: TaskFigure[], indent = '   ') {
+  const longest = summarizeOf(rounds.map((r) => r.longestTask));
+  const blocking = summarizeOf(rounds.map((r) => r.blockingMs));
+  const budget = longTaskBudget(budgetName, longest);
+  return {
+    lines: [title, longestTaskLine(`${indent}longest task`, longest), line(`${indent}total blocking time`, blocking, ' ms'), budgetLine(budget)],
+    results: { longestTaskMs: longest, totalBlockingMs: blocking },
+    budget,
+  };
 }
 
 export interface Report {

@@ -1,7 +1,8 @@
 // Figure 4: a training exam of 100 questions on the calibrated phone: "确定" until the next
 // question is drawn, through every question type.
 import type { Page } from 'playwright-core';
-import { budgetLine, calibratedRounds, longTaskBudget, type Scenario } from './scenario';
+import { clearLongTasks, longTasks } from './browser';
+import { budgetLine, calibratedRounds, longTaskBudget, longestTaskLine, taskFigure, taskMoment, type Scenario, type TaskFigure } from './scenario';
 import { settle, signedInPhone, timeTap, topPage } from './interaction';
 import { line, summarize } from './stats';
 
@@ -14,7 +15,11 @@ const MOVES = 20;
 /** From the signed-in main frame to the long exam's first question. */
 export async function openLongExam(page: Page): Promise<void> {
   await page.locator('.main-tab-bar').getByRole('tab', { name: '培训' }).click();
-  await topPage(page).locator('.train-exam-card', { hasText: LONG_EXAM }).getByText('开始', { exact: true }).click();
+  await startLongExam(page, topPage(page).locator('.train-exam-card', { hasText: LONG_EXAM }).getByText('开始', { exact: true }));
+}
+
+async function startLongExam(page: Page, start: ReturnType<typeof topPage>): Promise<void> {
+  await start.click();
   await page.waitForFunction(
     (count) => document.querySelector('.train-game-head')?.textContent === `单选题1/${count}`,
     LONG_EXAM_QUESTIONS,
@@ -22,7 +27,20 @@ export async function openLongExam(page: Page): Promise<void> {
   );
 }
 
+/** Like `openLongExam`; resolves with the tasks from the tap on "开始" until the first question has settled. */
+async function openLongExamTimed(page: Page): Promise<TaskFigure> {
+  await page.locator('.main-tab-bar').getByRole('tab', { name: '培训' }).click();
+  const start = topPage(page).locator('.train-exam-card', { hasText: LONG_EXAM }).getByText('开始', { exact: true });
+  await start.waitFor({ timeout: 60_000 });
+  await settle(page, 500);
+  await clearLongTasks(page);
+  await startLongExam(page, start);
+  await settle(page, 500);
+  return taskFigure(await longTasks(page));
+}
+
 interface Round {
+  opening: TaskFigure;
   /** Median of the round's moves. */
   ms: number;
   /** The slowest move of the round. */
@@ -30,7 +48,7 @@ interface Round {
   longestTask: number;
 }
 
-async function measureRound(page: Page): Promise<Round> {
+async function measureRound(page: Page): Promise<Omit<Round, 'opening'>> {
   await settle(page, 500);
   const moves = [];
   for (let n = 2; n <= MOVES + 1; n++) {
@@ -52,8 +70,8 @@ export const trainExamScenario: Scenario = {
     const rounds = await calibratedRounds(ctx, async (rate) => {
       const phone = await signedInPhone(ctx, rate);
       try {
-        await openLongExam(phone.page);
-        return await measureRound(phone.page);
+        const opening = await openLongExamTimed(phone.page);
+        return { opening, ...(await measureRound(phone.page)) };
       } finally {
         await phone.close();
       }
@@ -61,16 +79,18 @@ export const trainExamScenario: Scenario = {
     const ms = summarize(rounds.map((r) => r.ms));
     const slowest = summarize(rounds.map((r) => r.slowest));
     const task = summarize(rounds.map((r) => r.longestTask));
-    const budgets = [longTaskBudget('exam, next question', task.median)];
+    const opening = taskMoment(`   its first opening: "开始" until the first question has settled`, 'exam, first opening', rounds.map((r) => r.opening));
+    const budgets = [longTaskBudget('exam, next question', task), opening.budget];
     return {
       lines: [
         `4. a training exam of ${LONG_EXAM_QUESTIONS} questions: "确定" until the next question is drawn (${MOVES} moves a round)`,
         line('   median move', ms, ' ms'),
         line('   slowest move', slowest, ' ms'),
-        line('   longest task', task, ' ms'),
+        longestTaskLine('   longest task', task),
         budgetLine(budgets[0]),
+        ...opening.lines,
       ],
-      results: { questions: LONG_EXAM_QUESTIONS, moves: MOVES, moveMs: ms, slowestMoveMs: slowest, longestTaskMs: task },
+      results: { questions: LONG_EXAM_QUESTIONS, moves: MOVES, moveMs: ms, slowestMoveMs: slowest, longestTaskMs: task, firstOpening: opening.results },
       budgets,
     };
   },
