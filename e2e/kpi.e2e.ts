@@ -18,6 +18,7 @@ import {
   settled,
   swipeOpen,
   toast,
+  toastShown,
   visible,
 } from './support';
 
@@ -159,7 +160,7 @@ describe('performance assessment', () => {
     await drawer(page).getByText('保存').click();
     await confirm(page, '确定保存当前内容？');
     await topPage(page).getByText('我的考核').waitFor();
-    await toast(page, '保存成功！').waitFor();
+    await toastShown(page, '保存成功！');
 
     const posts = await server.received({ method: 'POST', path: '/api/kpi' });
     expect(posts).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { newPhone, openApp, seedCredentials, server, settled, toast, toastShown, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -78,13 +78,14 @@ describe('news', () => {
 
     await first.click();
     await body(page).getByText('本报讯').waitFor();
+    // The count starts once the score setting is in, right after the article: from here the
+    // clock moves only when told, however long this phone takes over what follows.
+    await pauseClock(page);
     await expect.poll(() => topPage(page).locator('.qel-article-sub').innerText()).toMatch(/^来源：机场安全质量部\n时间：2024年06月28日\s+责任编辑：王芳$/);
     await expect.poll(async () => (await posts('/api/news/score/open')).length).toBe(1);
-    await toast(page, '打开新闻获得1积分').waitFor();
     const [detail] = await server.received({ path: /^\/api\/news\/detail\// });
     const id = detail.path.split('/').pop()!;
 
-    await pauseClock(page);
     await page.clock.runFor(8_800);
     await settled(page);
     await expect.poll(() => posts(`/api/news/score/${id}`)).toHaveLength(0);
@@ -92,6 +93,8 @@ describe('news', () => {
     await expect.poll(async () => (await posts(`/api/news/score/${id}`)).length).toBe(1);
     // The toast comes and goes with the clock.
     await page.clock.resume();
+    // The opening's toast came and went while the clock ran.
+    await toastShown(page, '打开新闻获得1积分');
     await toast(page, '获得2积分').waitFor();
     await page.clock.runFor(30_000);
     await settled(page);

@@ -17,6 +17,7 @@ import {
   settled,
   swipeOpen,
   toast,
+  toastShown,
 } from './support';
 
 beforeEach(async () => {
@@ -80,7 +81,7 @@ describe('a check form', () => {
     await alert(page).getByText('确定保存当前内容？').waitFor();
     await alert(page).getByRole('button', { name: '确定' }).click();
     await topPage(page).getByText('我的检查').waitFor();
-    await toast(page, '保存成功！').waitFor();
+    await toastShown(page, '保存成功！');
 
     const posts = await server.received({ method: 'POST', path: FORMS });
     expect(posts).toHaveLength(1);

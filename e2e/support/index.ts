@@ -11,5 +11,5 @@ export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from '
 export { drawOnPad } from './signature_pad';
 export { openDrawer, pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
 export { alertDialog, drawer, drawerRow, pickInDrawer, progress, progressGone, sheet, toast } from './overlays';
-export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory } from './app_signals';
+export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory, toastShown } from './app_signals';
 export { contrastRatio, seriousAxeViolations, textFieldContrast, type AxeFinding } from './accessibility';
