@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, toast, toastShown, type LoggedRequest } from './support';
+import { newPhone, openApp, pauseClock, seedCredentials, server, settled, toast, toastShown, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -56,11 +56,6 @@ async function onNewsTab(): Promise<Page> {
   return page;
 }
 
-
-/** Stops the app's clock where it stands. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await topPage(page)

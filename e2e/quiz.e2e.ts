@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, newPhone, openApp, seedCredentials, server, settled } from './support';
+import { consoleErrors, newPhone, openApp, pauseClock, seedCredentials, server, settled } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -204,7 +204,7 @@ describe('a game of each mode', () => {
     await choose(page, 'A. 正确');
 
     // From here the clock moves only when told, 100 ms at a time.
-    await page.clock.pauseAt((await appNow(page)) + 200);
+    await pauseClock(page, 200);
     const samples: { at: number; title: string; position: string; button: string }[] = [];
     for (let step = 0; step < 330 && !samples.at(-1)?.button.includes('完成'); step++) {
       await page.clock.runFor(100);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, openRoute, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { newPhone, openApp, openRoute, pauseClock, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -76,7 +76,7 @@ describe('standards online', () => {
     await expect.poll(async () => (await server.requests({ path: '/api/ca_rules/score/setting' })).length).toBe(1);
     const [detail] = await server.received({ path: /^\/api\/ca_rules\/detail\// });
     const score = `/api/ca_rules/score/${detail.path.split('/').pop()}`;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClock(page);
     await page.clock.runFor(1_800);
     await settled(page);
     await expect.poll(() => server.requests({ path: score })).toHaveLength(0);
