@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loginFormShown, signIn, tabBar, topPage } from './sign_in_pages';
-import { consoleLines, navigatorSettled, newPhone, openApp, pressBack, replyTakenIn, seedCredentials, server } from './support';
+import { consoleLines, navigatorSettled, newPhone, openApp, pressBack, replyTakenIn, seedCredentials, server, settled } from './support';
 
 // What the app's test build exposes on the page (see src/platform/crash_report_web.ts and push_web.ts).
 type HookedWindow = Window & {
@@ -135,6 +135,7 @@ describe('the main frame', () => {
     await tabBar(page).waitFor();
     const spot = page.getByTestId('console-trigger');
     for (let i = 0; i < 19; i++) await spot.click();
+    await settled(page);
     await expect.poll(() => page.getByText('CONSOLE').count()).toBe(0);
     await spot.click();
     await page.getByText('CONSOLE').waitFor();
