@@ -33,6 +33,8 @@ export default defineConfig({
           fileParallelism: false,
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // As long as Playwright's own waits: a slow or busy machine takes its time.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

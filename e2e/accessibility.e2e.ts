@@ -201,6 +201,9 @@ describe('accessibility', () => {
     expect(hint).toBeGreaterThanOrEqual(4.5);
   });
 
+  // axe walks every element of each screen: on a slow phone a dozen screens take minutes.
+  const AXE_TIMEOUT = 240_000;
+
   test('axe-core finds no serious violation on the login, registration, inspection and rectification screens', async () => {
     const page = await newPhone();
     const found: Record<string, AxeFinding[]> = {};
@@ -222,7 +225,7 @@ describe('accessibility', () => {
       await check(step.name);
     }
     expect(found).toEqual({});
-  });
+  }, AXE_TIMEOUT);
 
   test('axe-core finds no serious violation on the news, learning, standards, training, user-centre, structure, assessment and voluntary-report screens', async () => {
     const page = await newPhone();
@@ -237,5 +240,5 @@ describe('accessibility', () => {
       if (violations.length > 0) found[step.name] = violations;
     }
     expect(found).toEqual({});
-  });
+  }, AXE_TIMEOUT);
 });

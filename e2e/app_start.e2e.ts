@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loginFormShown, signIn, tabBar, topPage } from './sign_in_pages';
-import { consoleLines, navigatorSettled, newPhone, openApp, pressBack, replyTakenIn, seedCredentials, server } from './support';
+import { consoleLines, navigatorSettled, newPhone, openApp, pressBack, replyTakenIn, seedCredentials, server, settled } from './support';
 
 // What the app's test build exposes on the page (see src/platform/crash_report_web.ts and push_web.ts).
 type HookedWindow = Window & {
@@ -107,23 +107,23 @@ describe('start-up', () => {
     // One attempt at the first build, one more at each rebuild (each register-status answer notifies).
     await replyTakenIn(page, '/api/register/status');
     await expect.poll(async () => (await count('/api/theme')) - (await count('/api/register/status'))).toBe(1);
-    expect(await cssVar('--qel-accent')).toBe('rgb(33, 150, 243)');
-    expect(await cssVar('--ion-color-primary')).toBe('#607d8b');
+    await expect.poll(() => cssVar('--qel-accent')).toBe('rgb(33, 150, 243)');
+    await expect.poll(() => cssVar('--ion-color-primary')).toBe('#607d8b');
 
     // The user fetched after sign-in notifies: the next attempt succeeds.
     await server.clearFaults();
     await signIn(page);
     await expect.poll(() => cssVar('--qel-accent')).toBe('rgb(76, 175, 80)');
-    expect(await cssVar('--ion-color-primary')).toBe('#f44336');
+    await expect.poll(() => cssVar('--ion-color-primary')).toBe('#f44336');
     await tabBar(page).getByRole('tab', { name: '学习' }).click();
-    expect(await tabBar(page).getByRole('tab', { name: '学习' }).evaluate((tab) => getComputedStyle(tab).color)).toBe('rgb(76, 175, 80)');
+    await expect.poll(() => tabBar(page).getByRole('tab', { name: '学习' }).evaluate((tab) => getComputedStyle(tab).color)).toBe('rgb(76, 175, 80)');
     // Loaded: no more attempts, also when the holder notifies again (the department trees the
     // supervision tab fetches arrive).
     const loaded = await count('/api/theme');
     await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
     await replyTakenIn(page, '/api/dept/tree');
     await replyTakenIn(page, '/api/dept/sc_candidate_tree');
-    expect(await count('/api/theme')).toBe(loaded);
+    await expect.poll(() => count('/api/theme')).toBe(loaded);
   });
 });
 
@@ -135,16 +135,17 @@ describe('the main frame', () => {
     await tabBar(page).waitFor();
     const spot = page.getByTestId('console-trigger');
     for (let i = 0; i < 19; i++) await spot.click();
-    expect(await page.getByText('CONSOLE').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => page.getByText('CONSOLE').count()).toBe(0);
     await spot.click();
     await page.getByText('CONSOLE').waitFor();
     await page.getByText('感谢.').waitFor();
     const entries = page.locator('.console-entry');
-    expect(await entries.count()).toBeGreaterThan(0);
-    expect(await entries.count()).toBeLessThanOrEqual(19);
+    await expect.poll(() => entries.count()).toBeGreaterThan(0);
+    await expect.poll(() => entries.count()).toBeLessThanOrEqual(19);
     await page.locator('.console-entry', { hasText: /\[info\]\[\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d\] response from http/ }).first().waitFor();
     // The password of the login is masked in the log.
-    expect((await entries.allInnerTexts()).join('\n')).not.toContain('123456');
+    await expect.poll(async () => (await entries.allInnerTexts()).join('\n')).not.toContain('123456');
     await tabBar(page).getByRole('tab', { name: '动态' }).click();
     await page.getByText('CONSOLE').waitFor({ state: 'detached' });
   });
@@ -162,7 +163,7 @@ describe('the main frame', () => {
     // The launch notification is printed, nothing is opened for it.
     await expect.poll(() => lines.some((line) => line.includes('launch notification'))).toBe(true);
     await navigatorSettled(page);
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
 
     await page.evaluate(() => (window as HookedWindow).__qelTest?.push?.emitRegistrationId('reg-123'));
     await expect.poll(async () => (await server.requests({ path: '/api/user/push/registration' })).length).toBe(1);
@@ -188,13 +189,13 @@ describe('the main frame', () => {
     await openApp(page);
     await tabBar(page).waitFor();
     await tabBar(page).getByRole('tab', { name: '培训' }).click();
-    expect(await page.locator('.main-frame-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.main-frame-page').count()).toBe(1);
     await topPage(page).getByText('培训', { exact: true }).first().waitFor();
-    expect(await tabBar(page).getByRole('tab', { name: '培训' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabBar(page).getByRole('tab', { name: '培训' }).getAttribute('aria-selected')).toBe('true');
     // A page whose code is still loading keeps the bar in place.
     await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
-    expect(await tabBar(page).isVisible()).toBe(true);
+    await expect.poll(() => tabBar(page).isVisible()).toBe(true);
     await page.locator('.main-frame-page ion-title', { hasText: '安全监察' }).waitFor();
-    expect(await page.locator('.main-frame-page').count()).toBe(1);
+    await expect.poll(() => page.locator('.main-frame-page').count()).toBe(1);
   });
 });

@@ -110,7 +110,7 @@ describe('the first paint', () => {
 
     // Painted, with the script still held back.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    await expect.poll(() => page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
     const layer = await page.locator('#first-paint').evaluate((element) => {
       const style = getComputedStyle(element);
       return { colour: style.backgroundColor, picture: style.backgroundImage, size: style.backgroundSize };
@@ -118,10 +118,10 @@ describe('the first paint', () => {
     expect(layer.colour).toBe(ACCENT);
     expect(layer.picture).toMatch(/^url\("data:image\/svg\+xml/);
     expect(layer.size).toBe('cover');
-    expect(await boxOf(page, '#first-paint')).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    await expect.poll(() => boxOf(page, '#first-paint')).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     // Centred, 28 by 28 (Ionic's spinner size).
     await expect.poll(async () => (await watched(page)).staticSpinner).toEqual({ x: 195, y: 422, width: 28, height: 28 });
-    expect(await page.getByRole('progressbar', { name: '正在登录' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('progressbar', { name: '正在登录' }).count()).toBe(1);
 
     await releaseScript();
     await page.locator('#first-paint').waitFor({ state: 'detached' });
@@ -139,10 +139,10 @@ describe('the first paint', () => {
         .map((animation) => animation.startTime),
     }));
     expect(login.picture).toBe(layer.picture);
-    expect(await loginSpinner.boundingBox()).toEqual({ x: 181, y: 408, width: 28, height: 28 });
+    await expect.poll(() => loginSpinner.boundingBox()).toEqual({ x: 181, y: 408, width: 28, height: 28 });
     const watch = await watched(page);
     expect(login.starts).toEqual([watch.staticStart, watch.staticStart]);
-    expect(await page.evaluate(() => document.documentElement.classList.contains('first-paint'))).toBe(false);
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('first-paint'))).toBe(false);
 
     // Every frame from the first showed the accent colour, and nothing shifted.
     expect(watch.frames.flat().filter((colour) => colour !== ACCENT)).toEqual([]);
@@ -158,7 +158,7 @@ describe('the first paint', () => {
     await loginFormShown(page);
     await expect.poll(async () => (await watched(page)).frames.length).toBeGreaterThan(5);
     const watch = await watched(page);
-    expect(await page.locator('#first-paint').count()).toBe(0);
+    await expect.poll(() => page.locator('#first-paint').count()).toBe(0);
     expect(watch.frames.flat().filter((colour) => colour !== ACCENT)).toEqual([]);
     expect(watch.layoutShift).toBe(0);
   });

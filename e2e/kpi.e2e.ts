@@ -15,8 +15,10 @@ import {
   scrollToEnd,
   seedCredentials,
   server,
+  settled,
   swipeOpen,
   toast,
+  toastShown,
   visible,
 } from './support';
 
@@ -94,23 +96,22 @@ describe('performance assessment', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     await expect.poll(async () => (await server.requests({ path: '/api/kpi/template_list' })).length).toBe(2);
     const queries = async () => (await server.requests({ path: '/api/kpi/template_list' })).map((r) => r.query);
-    expect(await queries()).toEqual([{ pageSize: '10', pageNumber: '1' }, { pageSize: '10', pageNumber: '1' }]);
+    await expect.poll(() => queries()).toEqual([{ pageSize: '10', pageNumber: '1' }, { pageSize: '10', pageNumber: '1' }]);
     await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(13);
-    expect((await queries()).at(-1)).toEqual({ pageSize: '10', pageNumber: '2' });
+    await expect.poll(async () => (await queries()).at(-1)).toEqual({ pageSize: '10', pageNumber: '2' });
 
     await topPage(page).getByPlaceholder('搜索').fill('消防');
     await topPage(page).getByPlaceholder('搜索').press('Enter');
     await expect.poll(() => rows(page).allInnerTexts()).toEqual([expect.stringContaining('消防安全专项考核'), expect.stringContaining('消防救援支队季度安全绩效考核')]);
-    expect((await queries()).at(-1)).toEqual({ pageSize: '10', pageNumber: '1', keyword: '消防' });
+    await expect.poll(async () => (await queries()).at(-1)).toEqual({ pageSize: '10', pageNumber: '1', keyword: '消防' });
 
     await rows(page).filter({ hasText: '消防安全专项考核' }).click();
     await expect.poll(() => topPage(page).locator('.kpi-item-card').count()).toBe(2);
     await topPage(page).getByText('消防通道被占用 （中: 1.0, 差: 3.0)').waitFor();
-    expect(await topPage(page).locator('.kpi-item-card').first().innerText()).toContain('10 分');
+    await expect.poll(() => topPage(page).locator('.kpi-item-card').first().innerText()).toContain('10 分');
     await openDrawer(page);
-    const labels = drawer(page).locator('.security-drawer-row-title').allTextContents();
-    expect(await labels).toEqual(['被考核单位', '考核日期', '考核员', '负责人']);
+    await expect.poll(() => drawer(page).locator('.security-drawer-row-title').allTextContents()).toEqual(['被考核单位', '考核日期', '考核员', '负责人']);
     await drawer(page).getByText('开始考核').click();
 
     // A new form; only the main frame stays beneath it.
@@ -124,31 +125,31 @@ describe('performance assessment', () => {
     const page = await newPhone();
     await openTemplate(page, '消防安全专项考核');
     await openDrawer(page);
-    expect(await drawerFocusTraps(page)).toBe(1);
+    await expect.poll(() => drawerFocusTraps(page)).toBe(1);
     await drawer(page).getByText('开始考核').click();
     await rule(page, '消防设施未按期检查维护').waitFor();
-    expect(await subtotal(page, '消防设施未按期检查维护')).toBe('0.00');
+    await expect.poll(() => subtotal(page, '消防设施未按期检查维护')).toBe('0.00');
     // The template's drawer has shut before its screen went.
-    expect(await drawerFocusTraps(page)).toBe(0);
+    await expect.poll(() => drawerFocusTraps(page)).toBe(0);
 
     await rate(page, '消防设施未按期检查维护', '好');
     await rate(page, '消防通道被占用', '差', 2, '二号通道堆放杂物');
     await rate(page, '未按计划开展应急演练', '中', 3);
     await rate(page, '应急物资储备不足或过期', '中', undefined, '灭火毯过期');
-    expect(await subtotal(page, '消防通道被占用')).toBe('6.00');
-    expect(await subtotal(page, '未按计划开展应急演练')).toBe('4.50');
-    expect(await subtotal(page, '应急物资储备不足或过期')).toBe('0.50');
+    await expect.poll(() => subtotal(page, '消防通道被占用')).toBe('6.00');
+    await expect.poll(() => subtotal(page, '未按计划开展应急演练')).toBe('4.50');
+    await expect.poll(() => subtotal(page, '应急物资储备不足或过期')).toBe('0.50');
     // "好" after "差" keeps the multiple.
     await rate(page, '消防通道被占用', '好');
-    expect(await subtotal(page, '消防通道被占用')).toBe('0.00');
-    expect(await rule(page, '消防通道被占用').getByLabel('扣分倍数').inputValue()).toBe('2');
+    await expect.poll(() => subtotal(page, '消防通道被占用')).toBe('0.00');
+    await expect.poll(() => rule(page, '消防通道被占用').getByLabel('扣分倍数').inputValue()).toBe('2');
     await rate(page, '消防通道被占用', '差');
 
     await openDrawer(page);
-    expect(await segments(page)).toEqual(['1', '1', '2', '1']);
-    expect(await drawerRow(page, '总计').textContent()).toContain('11.00');
-    expect(await drawerRow(page, '考核日期').textContent()).toContain(today());
-    expect(await drawerRow(page, '检查员').textContent()).toContain('张三');
+    await expect.poll(() => segments(page)).toEqual(['1', '1', '2', '1']);
+    await expect.poll(() => drawerRow(page, '总计').textContent()).toContain('11.00');
+    await expect.poll(() => drawerRow(page, '考核日期').textContent()).toContain(today());
+    await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('张三');
 
     await drawer(page).getByText('保存').click();
     await toast(page, '请选择被考核部门').waitFor();
@@ -159,9 +160,9 @@ describe('performance assessment', () => {
     await drawer(page).getByText('保存').click();
     await confirm(page, '确定保存当前内容？');
     await topPage(page).getByText('我的考核').waitFor();
-    await toast(page, '保存成功！').waitFor();
+    await toastShown(page, '保存成功！');
 
-    const posts = await server.requests({ method: 'POST', path: '/api/kpi' });
+    const posts = await server.received({ method: 'POST', path: '/api/kpi' });
     expect(posts).toHaveLength(1);
     const item = (ruleId: number, deductionType: number | null, deduction: number, multiple: number, deductionDesc: string | null) => ({ ruleId, deductionType, deduction, multiple, deductionDesc });
     expect(posts[0].body).toBe(
@@ -176,7 +177,7 @@ describe('performance assessment', () => {
     );
     // The new draft heads the list; the way back leads to the main frame.
     await expect.poll(() => rows(page).first().innerText()).toContain('消防一中队');
-    expect(await drawerFocusTraps(page)).toBe(0);
+    await expect.poll(() => drawerFocusTraps(page)).toBe(0);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await tabBar(page).waitFor();
   });
@@ -193,7 +194,7 @@ describe('performance assessment', () => {
     await incomplete.getByText('上传', { exact: true }).click();
     await confirm(page, '确定上传？');
     await toast(page, '上传失败。请检查考核记录是否完整。存在6条未评定的考核细则').waitFor();
-    const refused = await server.requests({ method: 'PUT', path: '/api/kpi/upload/2002' });
+    const refused = await server.received({ method: 'PUT', path: '/api/kpi/upload/2002' });
     expect(refused.map((r) => r.body)).toEqual(['{}']);
 
     // Opened editable, with its stored ratings, its own date and its assessor.
@@ -201,13 +202,13 @@ describe('performance assessment', () => {
     await expect.poll(() => incomplete.getAttribute('class')).not.toContain('item-sliding-active-slide');
     await incomplete.click();
     await rule(page, '安全例会未按月召开或无会议记录').waitFor();
-    expect(await rule(page, '领导带班制度执行不到位').getByRole('button', { pressed: true }).textContent()).toBe('中');
-    expect(await rule(page, '领导带班制度执行不到位').getByLabel('扣分说明').inputValue()).toBe('例会记录不全');
+    await expect.poll(() => rule(page, '领导带班制度执行不到位').getByRole('button', { pressed: true }).textContent()).toBe('中');
+    await expect.poll(() => rule(page, '领导带班制度执行不到位').getByLabel('扣分说明').inputValue()).toBe('例会记录不全');
     await openDrawer(page);
-    expect(await drawerRow(page, '考核日期').textContent()).toContain(shownTime.slice(0, 10));
+    await expect.poll(() => drawerRow(page, '考核日期').textContent()).toContain(shownTime.slice(0, 10));
     await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('张三');
     await expect.poll(() => drawerRow(page, '负责人').textContent()).toContain('黄伟');
-    expect(await drawerRow(page, '被考核单位').textContent()).toContain('航站楼管理部');
+    await expect.poll(() => drawerRow(page, '被考核单位').textContent()).toContain('航站楼管理部');
     // A tap beside the drawer closes it (low on the screen: toasts show in the middle).
     await page.touchscreen.tap(20, 720);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
@@ -217,7 +218,7 @@ describe('performance assessment', () => {
       await rate(page, text, '好');
     }
     await openDrawer(page);
-    expect(await segments(page)).toEqual(['8', '1']);
+    await expect.poll(() => segments(page)).toEqual(['8', '1']);
     await drawerRow(page, '负责人签字').click();
     await drawOnPad(page);
     await expect.poll(() => drawerRow(page, '负责人签字').locator('img').count()).toBe(1);
@@ -236,7 +237,7 @@ describe('performance assessment', () => {
     await confirm(page, '确定上传？');
     await toast(page, '上传成功').waitFor();
     await expect.poll(() => complete.locator('.kpi-form-strip').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(76, 175, 80)');
-    expect(await complete.locator('ion-item-option').count()).toBe(0);
+    await expect.poll(() => complete.locator('ion-item-option').count()).toBe(0);
 
     const other = rows(page).filter({ hasText: '消防安全专项考核' });
     await swipeOpen(page, other);
@@ -244,7 +245,7 @@ describe('performance assessment', () => {
     await confirm(page, '确定删除？');
     await toast(page, '操作成功').waitFor();
     await other.waitFor({ state: 'detached' });
-    expect((await server.requests({ method: 'DELETE', path: '/api/kpi/2004' })).map((r) => r.body)).toEqual(['{}']);
+    await expect.poll(async () => (await server.requests({ method: 'DELETE', path: '/api/kpi/2004' })).map((r) => r.body)).toEqual(['{}']);
 
     // Published: first among the records, read-only.
     await topPage(page).getByRole('button', { name: '返回' }).click();
@@ -253,11 +254,13 @@ describe('performance assessment', () => {
     await rows(page).first().click();
     await rule(page, '消防通道被占用').waitFor();
     await rule(page, '消防通道被占用').getByRole('button', { name: '差' }).click();
-    expect(await rule(page, '消防通道被占用').getByRole('button', { pressed: true }).textContent()).toBe('好');
-    expect(await rule(page, '消防通道被占用').getByLabel('扣分说明').isDisabled()).toBe(true);
-    expect(await rule(page, '消防通道被占用').locator('select').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => rule(page, '消防通道被占用').getByRole('button', { pressed: true }).textContent()).toBe('好');
+    await expect.poll(() => rule(page, '消防通道被占用').getByLabel('扣分说明').isDisabled()).toBe(true);
+    await expect.poll(() => rule(page, '消防通道被占用').locator('select').count()).toBe(0);
     await openDrawer(page);
-    expect(await drawer(page).getByText('保存').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => drawer(page).getByText('保存').count()).toBe(0);
     expect(consoleErrors(page).filter((e) => e.kind === 'pageerror')).toEqual([]);
   });
 
@@ -269,7 +272,7 @@ describe('performance assessment', () => {
     await topPage(page).locator('.kpi-rule-cell').first().waitFor();
     await openDrawer(page);
     await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('赵敏');
-    expect(await drawerRow(page, '负责人').textContent()).toContain('郑强');
+    await expect.poll(() => drawerRow(page, '负责人').textContent()).toContain('郑强');
     await drawerRow(page, '负责人签字').click();
     await page.locator('.security-drawer-signature-view img').waitFor();
   });
@@ -289,29 +292,31 @@ describe('performance assessment', () => {
     const pressed = () => topPage(page).locator('.kpi-rule-cell button[aria-pressed="true"]').count();
 
     // Shut: unseen, and neither a tap where it slides in nor the keyboard reaches it.
-    expect(await drawerRow(page, '总计').isVisible()).toBe(false);
-    expect(await inMenu(350, 400)).toBe(false);
+    await expect.poll(() => drawerRow(page, '总计').isVisible()).toBe(false);
+    await expect.poll(() => inMenu(350, 400)).toBe(false);
     for (let tab = 0; tab < 8; tab++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(false);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(false);
     }
 
     // Open: the press leaves the focus inside the drawer, not on the button.
     await visible(page).locator('ion-menu-button').click();
     await expect.poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
-    expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
-    expect(await drawerRow(page, '总计').isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
+    await expect.poll(() => drawerRow(page, '总计').isVisible()).toBe(true);
     // The page beside it neither scrolls nor takes the tap that closes the drawer.
     const before = { top: await scroller(), pressed: await pressed() };
     await page.mouse.move(20, 500);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
-    expect(await scroller()).toBe(before.top);
-    expect(await inMenu(20, 500)).toBe(true);
+    await settled(page);
+    await expect.poll(() => scroller()).toBe(before.top);
+    await expect.poll(() => inMenu(20, 500)).toBe(true);
     await page.touchscreen.tap(20, 500);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    expect(await pressed()).toBe(before.pressed);
-    expect(await drawerRow(page, '总计').isVisible()).toBe(false);
+    await settled(page);
+    await expect.poll(() => pressed()).toBe(before.pressed);
+    await expect.poll(() => drawerRow(page, '总计').isVisible()).toBe(false);
 
     // Shut again, the page scrolls; the back key closes an open drawer too.
     await page.mouse.wheel(0, 600);
@@ -335,7 +340,7 @@ describe('performance assessment', () => {
       await cells.nth(n).getByRole('button', { name: '差', exact: true }).click();
     }
     await openDrawer(page);
-    expect(await segments(page)).toEqual(['3', '197']);
-    expect(await drawerRow(page, '总计').textContent()).toMatch(/\d+\.\d{2}$/);
+    await expect.poll(() => segments(page)).toEqual(['3', '197']);
+    await expect.poll(() => drawerRow(page, '总计').textContent()).toMatch(/\d+\.\d{2}$/);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
 import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
 import type { Page } from 'playwright-core';
-import { newPhone, openApp, pressBack, readStorage, replyTakenIn, seedCredentials, seedStorage, server, settled, toastHistory } from './support';
+import { navigatorSettled, newPhone, openApp, pressBack, readStorage, replyTakenIn, seedCredentials, seedStorage, server, settled, toastHistory } from './support';
 
 const VERSION = '1.0.0';
 
@@ -20,12 +20,13 @@ describe('first start', () => {
     await openApp(page);
     await loginFormShown(page);
     await expect.poll(async () => (await readStorage(page)).secure).toEqual({});
-    expect(await topPage(page).getByPlaceholder('用户名').inputValue()).toBe('');
-    expect(await agreementBox(page).getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => topPage(page).getByPlaceholder('用户名').inputValue()).toBe('');
+    await expect.poll(() => agreementBox(page).getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => topPage(page).getByRole('button', { name: '注册' }).count()).toBe(1);
-    expect(await logins()).toHaveLength(0);
+    await settled(page);
+    await expect.poll(() => logins()).toHaveLength(0);
     // The register status is asked for, with "platform" -1 in the browser.
-    const [status] = await server.requests({ path: '/api/register/status' });
+    const [status] = await server.received({ path: '/api/register/status' });
     expect(status.query).toEqual({ platform: '-1' });
   });
 
@@ -34,15 +35,17 @@ describe('first start', () => {
     await openApp(page);
     await loginFormShown(page);
     await expect.poll(async () => readStorage(page)).toEqual({ preferences: {}, secure: {} });
-    expect(await topPage(page).getByPlaceholder('用户名').inputValue()).toBe('');
-    expect(await logins()).toHaveLength(0);
+    await expect.poll(() => topPage(page).getByPlaceholder('用户名').inputValue()).toBe('');
+    await settled(page);
+    await expect.poll(() => logins()).toHaveLength(0);
   });
 
   test('always starts at the login screen, whatever the address says', async () => {
     const page = await newPhone();
     await openApp(page, '/user/info?x=1');
     await loginFormShown(page);
-    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await navigatorSettled(page);
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
   });
 });
 
@@ -53,8 +56,9 @@ describe('the form', () => {
     await loginFormShown(page);
     await loginButton(page).click();
     await page.getByText('请同意用户协议').waitFor();
-    expect(await topPage(page).getByText('请输入用户名').count()).toBe(0);
-    expect(await logins()).toHaveLength(0);
+    await settled(page);
+    await expect.poll(() => topPage(page).getByText('请输入用户名').count()).toBe(0);
+    await expect.poll(() => logins()).toHaveLength(0);
   });
 
   test('with the agreement, empty fields show their messages and send nothing', async () => {
@@ -65,7 +69,8 @@ describe('the form', () => {
     await loginButton(page).click();
     await topPage(page).getByText('请输入用户名').waitFor();
     await topPage(page).getByText('请输入密码').waitFor();
-    expect(await logins()).toHaveLength(0);
+    await settled(page);
+    await expect.poll(() => logins()).toHaveLength(0);
   });
 
   test('"用户协议" opens the agreement page of the server in the app', async () => {
@@ -75,7 +80,7 @@ describe('the form', () => {
     await topPage(page).getByRole('link', { name: '用户协议' }).click();
     const frame = topPage(page).locator('iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(`${server.url}/global/agreement`);
+    await expect.poll(() => frame.getAttribute('src')).toBe(`${server.url}/global/agreement`);
     await topPage(page).getByText('用户协议').first().waitFor();
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await loginFormShown(page);
@@ -99,9 +104,9 @@ describe('refused logins', () => {
       await loginButton(page).click();
       await page.getByText(toast, { exact: true }).waitFor();
       await loginButton(page).waitFor();
-      expect(await topPage(page).getByPlaceholder('用户名').inputValue()).toBe('zhangsan');
-      expect(await agreementBox(page).getAttribute('aria-checked')).toBe('false');
-      expect((await readStorage(page)).secure.USER_TOKEN).toBeUndefined();
+      await expect.poll(() => topPage(page).getByPlaceholder('用户名').inputValue()).toBe('zhangsan');
+      await expect.poll(() => agreementBox(page).getAttribute('aria-checked')).toBe('false');
+      await expect.poll(async () => (await readStorage(page)).secure.USER_TOKEN).toBeUndefined();
 
       const [login] = await logins();
       expect(login.multipart?.fields).toEqual({ username: 'zhangsan', password: fault ? '123456' : 'wrong-password', ver: VERSION });
@@ -109,7 +114,8 @@ describe('refused logins', () => {
       // The agreement must be given again before the next try goes out.
       await loginButton(page).click();
       await page.getByText('请同意用户协议').waitFor();
-      expect(await logins()).toHaveLength(1);
+      await settled(page);
+      await expect.poll(() => logins()).toHaveLength(1);
     });
   }
 
@@ -119,9 +125,9 @@ describe('refused logins', () => {
     await openApp(page);
     await page.getByText('用户名或密码错误').waitFor();
     await loginFormShown(page);
-    expect(await topPage(page).getByPlaceholder('用户名').inputValue()).toBe('zhangsan');
-    expect(await topPage(page).getByPlaceholder('密码').inputValue()).toBe('changed-elsewhere');
-    expect(await agreementBox(page).getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => topPage(page).getByPlaceholder('用户名').inputValue()).toBe('zhangsan');
+    await expect.poll(() => topPage(page).getByPlaceholder('密码').inputValue()).toBe('changed-elsewhere');
+    await expect.poll(() => agreementBox(page).getAttribute('aria-checked')).toBe('false');
   });
 });
 
@@ -145,17 +151,18 @@ describe('a good login', () => {
     await agreementBox(page).click();
     await loginButton(page).click();
     await tabBar(page).waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __loadingSeen: string[] }).__loadingSeen)).toEqual([]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __loadingSeen: string[] }).__loadingSeen)).toEqual([]);
     await page.getByText('登录获得2积分').waitFor();
 
+    await expect.poll(async () => (await readStorage(page)).secure.USER_TOKEN).toBeTruthy();
     const stored = await readStorage(page);
     expect(stored.preferences.USER_NAME).toBe('zhangsan');
     expect(stored.secure.USER_PASSWORD).toBe('123456');
     const token = stored.secure.USER_TOKEN;
     expect(token).toBeTruthy();
     // The requests that follow the login carry its token.
-    const [me] = await server.requests({ path: '/api/user/me' });
-    const [score] = await server.requests({ path: '/api/login/score' });
+    const [me] = await server.received({ path: '/api/user/me' });
+    const [score] = await server.received({ path: '/api/login/score' });
     expect(me.headers.authorization).toBe(`Bearer ${token}`);
     expect(score.headers.authorization).toBe(`Bearer ${token}`);
     expect(score.body).toBe('{}');
@@ -164,14 +171,14 @@ describe('a good login', () => {
 
     await page.reload();
     await tabBar(page).waitFor();
-    expect(await topPage(page).getByPlaceholder('用户名').count()).toBe(0);
-    const all = await logins();
+    await expect.poll(() => topPage(page).getByPlaceholder('用户名').count()).toBe(0);
+    const all = await server.received({ path: '/api/login/auth' }, 2);
     expect(all).toHaveLength(2);
     expect(all[1].multipart?.fields).toEqual({ username: 'zhangsan', password: '123456', ver: VERSION });
     // Points are earned once a day: once the second login's points are in, no toast for them.
     await replyTakenIn(page, '/api/login/score');
-    expect(await server.requests({ path: '/api/login/score' })).toHaveLength(2);
-    expect((await toastHistory(page)).filter((text) => text.startsWith('登录获得'))).toEqual([]);
+    await expect.poll(() => server.requests({ path: '/api/login/score' })).toHaveLength(2);
+    await expect.poll(async () => (await toastHistory(page)).filter((text) => text.startsWith('登录获得'))).toEqual([]);
   });
 
   test('"跳过" signs in as the guest', async () => {
@@ -180,9 +187,9 @@ describe('a good login', () => {
     await loginFormShown(page);
     await topPage(page).getByRole('button', { name: '跳过' }).click();
     await tabBar(page).waitFor();
-    const [login] = await logins();
+    const [login] = await server.received({ path: '/api/login/auth' });
     expect(login.multipart?.fields).toEqual({ username: 'guest', password: DEFAULT_GUEST_PASSWORD, ver: VERSION });
-    expect((await readStorage(page)).preferences.USER_NAME).toBe('guest');
+    await expect.poll(async () => (await readStorage(page)).preferences.USER_NAME).toBe('guest');
   });
 });
 
@@ -193,8 +200,9 @@ describe('register status false', () => {
     await seedStorage(page, {});
     await openApp(page);
     await loginFormShown(page);
+    await replyTakenIn(page, '/api/register/status');
     await expect.poll(() => topPage(page).getByRole('button', { name: '跳过' }).count()).toBe(0);
-    expect(await topPage(page).getByRole('button', { name: '注册' }).count()).toBe(0);
+    await expect.poll(() => topPage(page).getByRole('button', { name: '注册' }).count()).toBe(0);
     await fillLogin(page, 'lisi', '123456');
     await agreementBox(page).click();
     await loginButton(page).click();
@@ -211,7 +219,7 @@ describe('register status false', () => {
     await tabBar(page).waitFor();
     await expect.poll(() => tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['动态', '学习', '安全监察', '标准在线', '培训']);
     await tabBar(page).getByRole('tab', { name: '标准在线' }).click();
-    expect(await tabBar(page).getByRole('tab', { name: '标准在线' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => tabBar(page).getByRole('tab', { name: '标准在线' }).getAttribute('aria-selected')).toBe('true');
   });
 });
 
@@ -234,7 +242,7 @@ describe('the back key on the login screen', () => {
       await answer(page);
       await exitDialog(page).waitFor({ state: 'detached' });
       await settled(page);
-      expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+      await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
       await loginFormShown(page);
     });
   }

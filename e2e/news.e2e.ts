@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, seedCredentials, server, settled, toast, toastHistory, type LoggedRequest } from './support';
+import { newPhone, openApp, pauseClock, seedCredentials, server, settled, toast, toastShown, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -57,11 +57,6 @@ async function onNewsTab(): Promise<Page> {
 }
 
 
-/** Stops the app's clock where it stands. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-}
-
 async function scrollToEnd(page: Page): Promise<void> {
   await topPage(page)
     .locator('ion-content.qel-section-list')
@@ -71,33 +66,35 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('news', () => {
   test('an article read from the news tab earns the open score at once and the reading score at the tenth second, once', async () => {
     const page = await onNewsTab();
-    expect((await server.requests({ path: '/api/news/news_list_page/1' }))[0].query).toEqual({ pageSize: '10', pageNumber: '1', brief: 'true' });
+    await expect.poll(async () => (await server.requests({ path: '/api/news/news_list_page/1' }))[0].query).toEqual({ pageSize: '10', pageNumber: '1', brief: 'true' });
     const first = rows(page).first();
-    expect(await first.locator('.news-row-title').innerText()).toBe('机场召开2024年第二季度安全形势分析会');
-    expect(await first.locator('.news-row-title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
+    await expect.poll(() => first.locator('.news-row-title').innerText()).toBe('机场召开2024年第二季度安全形势分析会');
+    await expect.poll(() => first.locator('.news-row-title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('600');
 
     await first.click();
     await body(page).getByText('本报讯').waitFor();
-    expect(await topPage(page).locator('.qel-article-sub').innerText()).toMatch(/^来源：机场安全质量部\n时间：2024年06月28日\s+责任编辑：王芳$/);
-    // The reading timer starts with the open score's post: the clock stops right after it.
-    await expect.poll(async () => (await posts('/api/news/score/open')).length).toBe(1);
+    // The count starts once the score setting is in, right after the article: from here the
+    // clock moves only when told, however long this phone takes over what follows.
     await pauseClock(page);
-    const [detail] = await server.requests({ path: /^\/api\/news\/detail\// });
+    await expect.poll(() => topPage(page).locator('.qel-article-sub').innerText()).toMatch(/^来源：机场安全质量部\n时间：2024年06月28日\s+责任编辑：王芳$/);
+    await expect.poll(async () => (await posts('/api/news/score/open')).length).toBe(1);
+    const [detail] = await server.received({ path: /^\/api\/news\/detail\// });
     const id = detail.path.split('/').pop()!;
 
     await page.clock.runFor(8_800);
     await settled(page);
-    expect(await toastHistory(page)).toContain('打开新闻获得1积分');
-    expect(await posts(`/api/news/score/${id}`)).toHaveLength(0);
+    await expect.poll(() => posts(`/api/news/score/${id}`)).toHaveLength(0);
     await page.clock.runFor(1_200);
     await expect.poll(async () => (await posts(`/api/news/score/${id}`)).length).toBe(1);
     // The toast comes and goes with the clock.
     await page.clock.resume();
+    // The opening's toast came and went while the clock ran.
+    await toastShown(page, '打开新闻获得1积分');
     await toast(page, '获得2积分').waitFor();
     await page.clock.runFor(30_000);
     await settled(page);
-    expect(await posts(`/api/news/score/${id}`)).toHaveLength(1);
-    expect((await posts(`/api/news/score/${id}`))[0].body).toBe('{}');
+    await expect.poll(() => posts(`/api/news/score/${id}`)).toHaveLength(1);
+    await expect.poll(async () => (await posts(`/api/news/score/${id}`))[0].body).toBe('{}');
     const grants = (await server.getState()).scoreGrants as Array<{ kind: string; points: number }>;
     expect(grants.map((g) => [g.kind, g.points])).toEqual([
       ['open', 1],
@@ -106,7 +103,7 @@ describe('news', () => {
 
     // Back on the list, the row is marked read.
     await back(page);
-    expect(await rows(page).first().locator('.news-row-title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    await expect.poll(() => rows(page).first().locator('.news-row-title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
 
     // A second article left before its time earns the open score only.
     await rows(page).nth(1).click();
@@ -120,7 +117,7 @@ describe('news', () => {
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
     await page.clock.runFor(30_000);
     await settled(page);
-    expect((await server.requests({ method: 'POST', path: /^\/api\/news\/score\/\d+$/ })).map((r) => r.path)).toEqual([`/api/news/score/${id}`]);
+    await expect.poll(async () => (await server.requests({ method: 'POST', path: /^\/api\/news\/score\/\d+$/ })).map((r) => r.path)).toEqual([`/api/news/score/${id}`]);
   });
 
   test('pages a section past its end and keeps each section\'s rows to itself when the user switches during a load', async () => {
@@ -131,19 +128,19 @@ describe('news', () => {
     await expect.poll(() => rowCount(page)).toBe(25);
     await scrollToEnd(page);
     await expect.poll(async () => (await pagesAsked()).length).toBe(4);
-    expect(await pagesAsked()).toEqual([
+    await expect.poll(() => pagesAsked()).toEqual([
       ['1', '1'],
       ['1', '2'],
       ['1', '3'],
       ['1', '4'],
     ]);
-    expect(await rowCount(page)).toBe(25);
+    await expect.poll(() => rowCount(page)).toBe(25);
 
     // The next section's first page hangs; the rows shown stay the first section's meanwhile.
     await server.fault({ path: '/api/news/news_list_page/2', kind: 'stall' });
     await tab(page, '行业资讯').click();
     await expect.poll(async () => (await pagesAsked()).at(-1)).toEqual(['2', '1']);
-    expect(await rowCount(page)).toBe(25);
+    await expect.poll(() => rowCount(page)).toBe(25);
     await tab(page, '安全文化').click();
     await expect.poll(() => rowTitles(page)).toEqual(['关于规范工作群信息发布的提示', '安全文化建设经验交流', '“我身边的安全榜样”征文启事', '安全漫画展在航站楼开展']);
 
@@ -184,29 +181,29 @@ describe('news', () => {
     await rows(page).filter({ hasText: '关于规范工作群信息发布的提示' }).click();
     await body(page).getByText('安全质量部').waitFor();
     const article = body(page);
-    expect(await article.innerText()).toMatch(/各部门：[\s\S]*请勿在工作群转发来源不明的链接。[\s\S]*点击此处查看说明[\s\S]*查看原文[\s\S]*请注意[\s\S]*安全质量部/);
+    await expect.poll(() => article.innerText()).toMatch(/各部门：[\s\S]*请勿在工作群转发来源不明的链接。[\s\S]*点击此处查看说明[\s\S]*查看原文[\s\S]*请注意[\s\S]*安全质量部/);
     await article.locator('img').first().evaluate((img) => (img as HTMLImageElement).decode());
     await article.getByText('点击此处查看说明').click();
     await article.getByText('查看原文').click();
-    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
-    expect(await article.locator('script, iframe, svg, style, form, input, object, embed, [onclick], [onerror], [onload]').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => page.evaluate(() => window.__pwned)).toBeUndefined();
+    await expect.poll(() => article.locator('script, iframe, svg, style, form, input, object, embed, [onclick], [onerror], [onload]').count()).toBe(0);
     const cover = article.getByText('请注意');
-    expect(await cover.evaluate((el) => getComputedStyle(el).position)).toBe('static');
-    expect(await article.locator('img').getAttribute('loading')).toBe('lazy');
+    await expect.poll(() => cover.evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    await expect.poll(() => article.locator('img').getAttribute('loading')).toBe('lazy');
     // The javascript: link was refused, as the app's error handler recorded; nothing opened.
     await expect
       .poll(() => crashes(page))
       .toContain("Error: Could not launch javascript:window.__pwned = 'link'");
-    expect(await page.evaluate(() => window.__opened)).toEqual([]);
-    expect(await topPage(page).getByText('关于规范工作群信息发布的提示').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([]);
+    await expect.poll(() => topPage(page).getByText('关于规范工作群信息发布的提示').count()).toBe(1);
 
     await back(page);
     await rows(page).filter({ hasText: '安全文化建设经验交流' }).click();
     await body(page).getByText('内网页面').waitFor();
     for (const text of ['内部资料', '内网页面', '检查指南']) await body(page).getByText(text).click();
     await expect.poll(() => page.evaluate(() => window.__opened)).toEqual([[`${server.url}/files/inspection-guide.pdf`, '_blank', 'noopener']]);
-    const refused = (await crashes(page)).filter((message) => message.includes('Could not launch'));
-    expect(refused).toEqual(["Error: Could not launch javascript:window.__pwned = 'link'", 'Error: Could not launch file:///sdcard/内部资料.pdf', 'Error: Could not launch /internal/page']);
+    await expect.poll(async () => (await crashes(page)).filter((message) => message.includes('Could not launch'))).toEqual(["Error: Could not launch javascript:window.__pwned = 'link'", 'Error: Could not launch file:///sdcard/内部资料.pdf', 'Error: Could not launch /internal/page']);
     expect(page.url()).toBe(appUrl);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, newPhone, openApp, seedCredentials, server } from './support';
+import { consoleErrors, newPhone, openApp, pauseClock, seedCredentials, server, settled } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -67,12 +67,13 @@ describe('the quiz home', () => {
     await openQuizTab(page);
     await topPage(page).locator('ion-segment-button', { hasText: '排行' }).click();
     await expect.poll(() => topPage(page).locator('.quiz-score-total').textContent()).toBe('96');
-    expect(await topPage(page).locator('.quiz-accuracy').textContent()).toBe('78.85%');
-    expect(await topPage(page).locator('.quiz-place-value').allTextContents()).toEqual(['4', '1']);
+    await expect.poll(() => topPage(page).locator('.quiz-accuracy').textContent()).toBe('78.85%');
+    await expect.poll(() => topPage(page).locator('.quiz-place-value').allTextContents()).toEqual(['4', '1']);
     const rows = topPage(page).locator('.quiz-rank-row');
-    expect(await rows.count()).toBe(14);
-    expect(await rows.last().textContent()).toBe('4.我96分');
-    expect(await rankRequests()).toBe(1);
+    await expect.poll(() => rows.count()).toBe(14);
+    await expect.poll(() => rows.last().textContent()).toBe('4.我96分');
+    await settled(page);
+    await expect.poll(() => rankRequests()).toBe(1);
 
     await tabBar(page).getByRole('tab', { name: '动态' }).click();
     await tabBar(page).getByRole('tab', { name: '学习' }).click();
@@ -89,7 +90,7 @@ describe('a game of each mode', () => {
     const before = await appNow(page);
     await startMode(page, '每日答题');
     const loaded = await appNow(page);
-    expect(await position(page)).toBe('1/5');
+    await expect.poll(() => position(page)).toBe('1/5');
     await choose(page, 'A. SMS');
     await confirm(page);
     await choose(page, 'A. 加速通过');
@@ -103,8 +104,9 @@ describe('a game of each mode', () => {
     await analysis(page).getByText('正确答案： A B C D').waitFor();
     await press(page, '下一题');
     await press(page, '完成');
-    expect(await board(page)).toEqual({ accuracy: '60.00%', lines: ['错题数：2', expect.stringMatching(/^用时：00:\d\d$/), '积分：+4'] });
+    await expect.poll(() => board(page)).toEqual({ accuracy: '60.00%', lines: ['错题数：2', expect.stringMatching(/^用时：00:\d\d$/), '积分：+4'] });
 
+    await expect.poll(async () => (await submissions()).length).toBe(1);
     const [first] = await submissions();
     expect(first).toEqual({ mode: 'daily', results: { '1': true, '9': false, '3': true, '4': true, '2': false }, score: 4, answerStart: expect.any(Number) });
     expect(first.answerStart).toBeGreaterThanOrEqual(before);
@@ -122,15 +124,16 @@ describe('a game of each mode', () => {
     for (const label of ['A. 安全政策和目标', 'B. 安全风险管理', 'C. 安全保证', 'D. 安全促进']) await choose(page, label);
     await confirm(page, { last: true });
     await press(page, '完成');
-    expect(await board(page)).toEqual({ accuracy: '100.00%', lines: ['错题数：0', expect.any(String), '积分：+6'] });
-    expect((await submissions()).map((s) => [s.mode, s.score])).toEqual([
+    await expect.poll(() => board(page)).toEqual({ accuracy: '100.00%', lines: ['错题数：0', expect.any(String), '积分：+6'] });
+    await expect.poll(async () => (await submissions()).map((s) => [s.mode, s.score])).toEqual([
       ['daily', 4],
       ['daily', 6],
     ]);
     await topPage(page).getByText('完成', { exact: true }).click();
     await topPage(page).getByText('每日答题').waitFor();
     // The home stayed under the games: its ranking is not asked again.
-    expect(await rankRequests()).toBe(1);
+    await settled(page);
+    await expect.poll(() => rankRequests()).toBe(1);
     expect(consoleErrors(page)).toEqual([]);
   });
 
@@ -145,16 +148,16 @@ describe('a game of each mode', () => {
     await press(page, '确定');
     await press(page, '下一题');
     await topPage(page).locator('.quiz-main-button', { hasText: '完成' }).dblclick();
-    expect(await board(page)).toEqual({ accuracy: '12.50%', lines: ['错题数：7', expect.any(String), '积分：+2'] });
-    const sent = await submissions();
-    expect(sent.map((s) => [s.mode, s.results, s.score])).toEqual([
+    await expect.poll(() => board(page)).toEqual({ accuracy: '12.50%', lines: ['错题数：7', expect.any(String), '积分：+2'] });
+    await expect.poll(async () => (await submissions()).map((s) => [s.mode, s.results, s.score])).toEqual([
       ['weekly', { '22': true, '17': false, '12': false, '19': false, '20': false, '8': false, '14': false, '31': false }, 2],
     ]);
     // "完成" leads straight back to the home: no second game screen stood under the first.
     await topPage(page).getByText('完成', { exact: true }).click();
     await topPage(page).getByText('每周答题').waitFor();
-    expect(await server.requests({ path: '/api/quiz/game/weekly' })).toHaveLength(1);
-    expect(await submissions()).toHaveLength(1);
+    await settled(page);
+    await expect.poll(() => server.requests({ path: '/api/quiz/game/weekly' })).toHaveLength(1);
+    await expect.poll(() => submissions()).toHaveLength(1);
   });
 
   test('dept: the hint before answering; back from the board to the main frame; a game left half-way sends nothing', async () => {
@@ -165,13 +168,13 @@ describe('a game of each mode', () => {
     await analysis(page).getByText('正确答案： A').waitFor();
     await choose(page, 'A. SMS');
     await confirm(page);
-    expect(await analysis(page).count()).toBe(0);
+    await expect.poll(() => analysis(page).count()).toBe(0);
     for (let i = 2; i < 5; i++) await confirm(page, { wrong: true });
     await press(page, '确定');
     await press(page, '下一题');
     await press(page, '完成');
-    expect(await board(page)).toEqual({ accuracy: '20.00%', lines: ['错题数：4', expect.any(String), '积分：+2'] });
-    expect((await submissions()).map((s) => [s.mode, s.results, s.score])).toEqual([['dept', { '1': true, '2': false, '3': false, '4': false, '5': false }, 2]]);
+    await expect.poll(() => board(page)).toEqual({ accuracy: '20.00%', lines: ['错题数：4', expect.any(String), '积分：+2'] });
+    await expect.poll(async () => (await submissions()).map((s) => [s.mode, s.results, s.score])).toEqual([['dept', { '1': true, '2': false, '3': false, '4': false, '5': false }, 2]]);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await topPage(page).getByText('每日答题').waitFor();
 
@@ -183,7 +186,8 @@ describe('a game of each mode', () => {
     await topPage(page).getByText('每日答题').waitFor();
     await startMode(page, '每日答题');
     await expect.poll(async () => (await server.requests({ path: '/api/quiz/game/daily' })).length).toBe(1);
-    expect(await submissions()).toHaveLength(1);
+    await settled(page);
+    await expect.poll(() => submissions()).toHaveLength(1);
   });
 
   test('challenge: the title counts each question down on the app clock; a right choice is taken when time runs out, nothing chosen ends the game', async () => {
@@ -192,14 +196,15 @@ describe('a game of each mode', () => {
     await openQuizTab(page);
     await startMode(page, '挑战答题');
     const title = () => topPage(page).locator('ion-title').textContent();
-    expect(await title()).toBe('15');
-    expect(await topPage(page).getByText('查看提示').count()).toBe(0);
+    await expect.poll(() => title()).toBe('15');
+    await settled(page);
+    await expect.poll(() => topPage(page).getByText('查看提示').count()).toBe(0);
     await choose(page, 'A. FOD');
     await confirm(page);
     await choose(page, 'A. 正确');
 
     // From here the clock moves only when told, 100 ms at a time.
-    await page.clock.pauseAt((await appNow(page)) + 200);
+    await pauseClock(page, 200);
     const samples: { at: number; title: string; position: string; button: string }[] = [];
     for (let step = 0; step < 330 && !samples.at(-1)?.button.includes('完成'); step++) {
       await page.clock.runFor(100);
@@ -222,8 +227,8 @@ describe('a game of each mode', () => {
 
     await page.clock.resume();
     await press(page, '完成');
-    expect(await board(page)).toEqual({ accuracy: '20.00%', lines: ['错题数：8', expect.stringMatching(/^用时：00:\d\d$/), '积分：+2'] });
-    expect(await submissions()).toEqual([{ mode: 'challenge', results: { '10': true, '24': true, '28': false }, score: 2, answerStart: expect.any(Number) }]);
+    await expect.poll(() => board(page)).toEqual({ accuracy: '20.00%', lines: ['错题数：8', expect.stringMatching(/^用时：00:\d\d$/), '积分：+2'] });
+    await expect.poll(() => submissions()).toEqual([{ mode: 'challenge', results: { '10': true, '24': true, '28': false }, score: 2, answerStart: expect.any(Number) }]);
     expect(consoleErrors(page)).toEqual([]);
   });
 });

@@ -105,22 +105,24 @@ describe('a problem from notice to closure', () => {
     await card(lisi, '编号:').waitFor();
     await progressGone(lisi);
     await expect.poll(() => card(lisi, '负责人:').textContent()).toBe('李四');
-    expect(await card(lisi, '被检查单位:').textContent()).not.toBe('');
-    expect(await card(lisi, '检查项目:').textContent()).toBe(TEMPLATE);
+    await expect.poll(() => card(lisi, '被检查单位:').textContent()).not.toBe('');
+    await expect.poll(() => card(lisi, '检查项目:').textContent()).toBe(TEMPLATE);
     const problems = await problemsOfForm(lisi, FORM_ID);
     expect(problems).toHaveLength(2);
-    expect(await card(lisi, '存在问题:').locator('.rectify-value-text').allTextContents()).toEqual(problems.map((p, i) => `${i + 1}. ${p.content}`));
-    expect(await actions(lisi)).toEqual(['签收']);
+    await expect.poll(() => card(lisi, '存在问题:').locator('.rectify-value-text').allTextContents()).toEqual(problems.map((p, i) => `${i + 1}. ${p.content}`));
+    await expect.poll(() => actions(lisi)).toEqual(['签收']);
 
     await action(lisi, '签收').click();
     await toast(lisi, '请签字').waitFor();
-    expect(await alert(lisi).count()).toBe(0);
+    await settled(lisi);
+    await expect.poll(() => alert(lisi).count()).toBe(0);
     await drawSignature(lisi, card(lisi, '接收单位（领导）签字：'));
     await action(lisi, '签收').dblclick();
     await confirm(lisi, '确定签收？');
     await toast(lisi, '签收成功').waitFor();
     await expect.poll(() => actions(lisi)).toEqual(['回复']);
 
+    await settled(lisi);
     const receipts = await bodiesOf('POST', '/api/rectify/form/receive');
     expect(receipts).toHaveLength(1);
     const receipt = JSON.parse(receipts[0]) as Record<string, unknown>;
@@ -131,7 +133,7 @@ describe('a problem from notice to closure', () => {
     // The reply form takes the notice's place.
     await action(lisi, '回复').click();
     await card(lisi, '签字：').waitFor();
-    expect(await card(lisi, '整改通知单编号:').textContent()).toMatch(new RegExp(`^ZG-\\d{8}-${FORM_ID}$`));
+    await expect.poll(() => card(lisi, '整改通知单编号:').textContent()).toMatch(new RegExp(`^ZG-\\d{8}-${FORM_ID}$`));
     await card(lisi, '完成时间：').getByRole('button').click();
     await sheet(lisi).getByText('确定', { exact: true }).click();
     await sheet(lisi).waitFor({ state: 'detached' });
@@ -145,8 +147,9 @@ describe('a problem from notice to closure', () => {
     await confirm(lisi, '确定回复？');
     await toast(lisi, '回复成功').waitFor();
     await card(lisi, '部门经理签字：').getByRole('img', { name: '签字' }).waitFor();
-    expect(await actions(lisi)).toEqual([]);
+    await expect.poll(() => actions(lisi)).toEqual([]);
 
+    await settled(lisi);
     const replies = await bodiesOf('POST', '/api/rectify/reply');
     expect(replies).toHaveLength(1);
     const reply = JSON.parse(replies[0]) as Record<string, unknown>;
@@ -168,18 +171,18 @@ describe('a problem from notice to closure', () => {
     await topPage(zhangsan).getByText('检查记录', { exact: true }).click();
     const record = topPage(zhangsan).locator('[role="listitem"]', { hasText: TEMPLATE });
     await record.waitFor();
-    expect(await record.locator('.security-file-tag').allTextContents()).toEqual(['已整改', '已回复']);
+    await expect.poll(() => record.locator('.security-file-tag').allTextContents()).toEqual(['已整改', '已回复']);
     await swipeOpen(zhangsan, record);
     await record.getByText('跟踪', { exact: true }).click();
 
     await card(zhangsan, '问题 2').waitFor();
     await expect.poll(() => card(zhangsan, '责任人:').textContent()).toBe('李四');
-    expect(await actions(zhangsan)).toEqual(['保存']);
+    await expect.poll(() => actions(zhangsan)).toEqual(['保存']);
     // A tap leaves no grey box behind the text action, neither while pressed nor after.
     await action(zhangsan, '保存').tap();
-    expect(await boxesBehind(action(zhangsan, '保存'))).toEqual([]);
+    await expect.poll(() => boxesBehind(action(zhangsan, '保存'))).toEqual([]);
     await toast(zhangsan, '请先签字').waitFor();
-    expect(await boxesBehind(action(zhangsan, '保存'))).toEqual([]);
+    await expect.poll(() => boxesBehind(action(zhangsan, '保存'))).toEqual([]);
     await drawSignature(zhangsan, card(zhangsan, '接收单位（领导）签字：'));
     const categories = ['设施设备类', '落实执行类'];
     for (const [i, category] of categories.entries()) {
@@ -191,7 +194,7 @@ describe('a problem from notice to closure', () => {
     await card(zhangsan, '问题 1').locator('.rectify-remark-box').click();
     // Focused, the text box shows its own outline only: no bar of the toolkit across it.
     await textDialog(zhangsan).locator('textarea').focus();
-    expect(await textDialog(zhangsan).locator('.textarea-highlight').evaluate((bar) => bar.getBoundingClientRect().height)).toBe(0);
+    await expect.poll(() => textDialog(zhangsan).locator('.textarea-highlight').evaluate((bar) => bar.getBoundingClientRect().height)).toBe(0);
     await textDialog(zhangsan).locator('textarea').fill('复查已更换');
     await textDialog(zhangsan).getByText('确定', { exact: true }).click();
     await textDialog(zhangsan).waitFor({ state: 'detached' });
@@ -201,9 +204,10 @@ describe('a problem from notice to closure', () => {
     await toast(zhangsan, '提交成功').waitFor();
     await expect.poll(() => actions(zhangsan)).toEqual([]);
 
+    await settled(zhangsan);
     const tracks = await bodiesOf('POST', '/api/rectify/track');
     expect(tracks).toHaveLength(1);
-    expect(await server.requests({ method: 'PUT', path: '/api/rectify/track' })).toHaveLength(0);
+    await expect.poll(() => server.requests({ method: 'PUT', path: '/api/rectify/track' })).toHaveLength(0);
     const track = JSON.parse(tracks[0]) as Record<string, unknown>;
     expect(Object.keys(track)).toEqual(['scFormId', 'id', 'problems', 'close', 'signatureBase64']);
     expect({ ...track, signatureBase64: undefined }).toEqual({
@@ -221,12 +225,12 @@ describe('a problem from notice to closure', () => {
     // Closed: the pickers no longer open.
     await card(zhangsan, '问题 1').locator('ion-button', { hasText: '整改关闭' }).click();
     await settled(zhangsan);
-    expect(await sheet(zhangsan).count()).toBe(0);
+    await expect.poll(() => sheet(zhangsan).count()).toBe(0);
 
     // The inspection record is marked tracked and closed, without a reload: no more "跟踪".
     await topPage(zhangsan).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => record.locator('.security-file-tag').allTextContents()).toEqual(['已整改', '已回复', '已跟踪']);
-    expect(await record.locator('ion-item-option').count()).toBe(0);
+    await expect.poll(() => record.locator('ion-item-option').count()).toBe(0);
     expect(consoleErrors(zhangsan)).toEqual([]);
   });
 });

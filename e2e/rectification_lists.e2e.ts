@@ -68,11 +68,11 @@ describe('the rectification lists', () => {
       '春运保障重大节点检查整改通知单',
       '场道维护作业安全检查整改通知单',
     ]);
-    expect(await rows(page).first().innerText()).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    const marks = await server.requests({ path: MARK_READ, method: 'PUT' });
+    await expect.poll(() => rows(page).first().innerText()).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    const marks = await server.received({ path: MARK_READ, method: 'PUT' });
     expect(marks).toHaveLength(1);
     expect(marks[0].headers.authorization).toMatch(/^Bearer .+/);
-    expect(await listQueries(NOTICES)).toEqual([[undefined, '1', '10']]);
+    await expect.poll(() => listQueries(NOTICES)).toEqual([[undefined, '1', '10']]);
 
     await searchFor(page, '消防');
     await expect.poll(() => rowTitles(page)).toEqual(['航站楼消防安全检查整改通知单']);
@@ -83,14 +83,15 @@ describe('the rectification lists', () => {
     // Six notices fill one page: the next one asked for is empty, and nothing is added.
     await pullUp(page);
     await expect.poll(async () => (await listQueries(NOTICES)).length).toBe(5);
-    expect(await listQueries(NOTICES)).toEqual([
+    await expect.poll(() => listQueries(NOTICES)).toEqual([
       [undefined, '1', '10'],
       ['消防', '1', '10'],
       ['没有这样的通知', '1', '10'],
       [undefined, '1', '10'],
       [undefined, '2', '10'],
     ]);
-    expect(await rows(page).count()).toBe(6);
+    await settled(page);
+    await expect.poll(() => rows(page).count()).toBe(6);
 
     await rows(page).first().click();
     await expect.poll(async () => (await server.requests({ method: 'GET', path: `${NOTICES}/501` })).length).toBe(1);
@@ -99,7 +100,8 @@ describe('the rectification lists', () => {
     await back(page);
     // Back on the list: page 1 is not asked for again.
     await expect.poll(async () => (await rowTitles(page)).length).toBe(6);
-    expect((await listQueries(NOTICES)).filter(([, pageNumber]) => pageNumber === '1')).toHaveLength(4);
+    await settled(page);
+    await expect.poll(async () => (await listQueries(NOTICES)).filter(([, pageNumber]) => pageNumber === '1')).toHaveLength(4);
 
     // The home keeps the count it had; choosing its tab again asks anew, and it is gone.
     await back(page);
@@ -108,7 +110,7 @@ describe('the rectification lists', () => {
     await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
     await topPage(page).getByText('检查单列表').waitFor();
     await replyTakenIn(page, MARK_READ, 2);
-    expect(await badge(page).count()).toBe(0);
+    await expect.poll(() => badge(page).count()).toBe(0);
   });
 
   test('reopening a list after a search shows the whole list again', async () => {
@@ -120,8 +122,8 @@ describe('the rectification lists', () => {
     await back(page);
     await entry(page, '整改回复').click();
     await expect.poll(async () => (await rowTitles(page)).length).toBe(4);
-    expect(await searchBox(page).inputValue()).toBe('');
-    expect(await listQueries(REPLIES)).toEqual([
+    await expect.poll(() => searchBox(page).inputValue()).toBe('');
+    await expect.poll(() => listQueries(REPLIES)).toEqual([
       [undefined, '1', '10'],
       ['消防', '1', '10'],
       [undefined, '1', '10'],
@@ -137,18 +139,19 @@ describe('the rectification lists', () => {
       '地面服务作业安全检查整改回复',
       '春运保障重大节点检查整改回复',
     ]);
-    expect(await rows(page).first().innerText()).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect.poll(() => rows(page).first().innerText()).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await rows(page).first().click();
     await expect.poll(async () => (await server.requests({ method: 'GET', path: `${REPLIES}/601` })).length).toBe(1);
-    expect(await server.requests({ path: MARK_READ, method: 'PUT' })).toHaveLength(0);
+    await settled(page);
+    await expect.poll(() => server.requests({ path: MARK_READ, method: 'PUT' })).toHaveLength(0);
   });
 
   test('the tracking list opens a record for changes', async () => {
     const page = await signedInAtSupervision();
     await entry(page, '整改跟踪').click();
     await expect.poll(() => rowTitles(page)).toEqual(['机务维修安全质量检查整改跟踪', '地面服务作业安全检查整改跟踪', '春运保障重大节点检查整改跟踪']);
-    expect(await rows(page).first().innerText()).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    expect(await listQueries(TRACKS)).toEqual([[undefined, '1', '10']]);
+    await expect.poll(() => rows(page).first().innerText()).toMatch(/\n\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await expect.poll(() => listQueries(TRACKS)).toEqual([[undefined, '1', '10']]);
     await rows(page).first().click();
     await expect.poll(async () => (await server.requests({ method: 'GET', path: `${TRACKS}/701` })).length).toBe(1);
     // Its problems are not all closed, so it can be saved again.
@@ -170,9 +173,10 @@ describe('the rectification lists', () => {
     await server.fault({ path: NOTICES, kind: 'envelope', body: { success: false, code: 500, message: '整改服务维护中', data: null } });
     await entry(page, '整改通知').click();
     await page.locator('ion-toast').getByText('整改服务维护中').waitFor();
-    expect(await server.requests({ path: MARK_READ, method: 'PUT' })).toHaveLength(1);
-    expect(await rows(page).count()).toBe(0);
-    expect(await topPage(page).getByText('暂无数据').count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => server.requests({ path: MARK_READ, method: 'PUT' })).toHaveLength(1);
+    await expect.poll(() => rows(page).count()).toBe(0);
+    await expect.poll(() => topPage(page).getByText('暂无数据').count()).toBe(0);
 
     // Pull down.
     const content = topPage(page).locator('ion-content.rectify-list');
@@ -182,7 +186,7 @@ describe('the rectification lists', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
     await page.mouse.up();
     await expect.poll(async () => (await rowTitles(page)).length).toBe(6);
-    expect(await listQueries(NOTICES)).toEqual([
+    await expect.poll(() => listQueries(NOTICES)).toEqual([
       [undefined, '1', '10'],
       [undefined, '1', '10'],
     ]);
@@ -195,9 +199,9 @@ describe('the rectification lists', () => {
 
     await page.evaluate(() => window.__qelTest?.push?.openNotification({ alert: '您有新的整改通知' }));
     await expect.poll(async () => (await rowTitles(page))[0]).toBe('飞行区安全运行月度检查整改通知单');
-    expect(await topPage(page).locator('ion-title').first().innerText()).toBe('整改通知');
-    expect(await server.requests({ path: MARK_READ, method: 'PUT' })).toHaveLength(1);
-    expect(await listQueries(NOTICES)).toEqual([[undefined, '1', '10']]);
+    await expect.poll(() => topPage(page).locator('ion-title').first().innerText()).toBe('整改通知');
+    await expect.poll(() => server.requests({ path: MARK_READ, method: 'PUT' })).toHaveLength(1);
+    await expect.poll(() => listQueries(NOTICES)).toEqual([[undefined, '1', '10']]);
 
     await rows(page).nth(1).click();
     await expect.poll(async () => (await server.requests({ method: 'GET', path: `${NOTICES}/502` })).length).toBe(1);
@@ -226,7 +230,7 @@ describe('links from inspection into rectification', () => {
     // The notice and its actions come in one render: once it shows, "签收" would be there.
     await topPage(page).getByText('检查时间:').waitFor();
     await settled(page);
-    expect(await topPage(page).getByRole('button', { name: '签收' }).count()).toBe(0);
+    await expect.poll(() => topPage(page).getByRole('button', { name: '签收' }).count()).toBe(0);
     await back(page);
     await back(page);
 

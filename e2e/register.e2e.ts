@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { navigatorSettled, newPhone, openApp, pressBack, readStorage, server } from './support';
+import { navigatorSettled, newPhone, openApp, pressBack, readStorage, server, settled } from './support';
 
 const PHONE = '13912345678';
 
@@ -25,7 +25,8 @@ test('a wrong phone number gets no code; a good one gets one, then the button co
   await field(page, '请输入手机号').fill('+8613912345678');
   await codeButton(page).click();
   await page.getByText('请输入正确的手机号').waitFor();
-  expect(await server.requests({ path: '/sms/code' })).toHaveLength(0);
+  await settled(page);
+  await expect.poll(() => server.requests({ path: '/sms/code' })).toHaveLength(0);
 
   await field(page, '请输入手机号').fill(PHONE);
   await codeButton(page).click();
@@ -34,6 +35,7 @@ test('a wrong phone number gets no code; a good one gets one, then the button co
   await codeButton(page).click();
   await topPage(page).getByRole('button', { name: /^5\d S$/ }).waitFor({ timeout: 3000 });
   await codeButton(page).click();
+  await settled(page);
   const sms = await server.requests({ path: '/sms/code' });
   expect(sms).toHaveLength(1);
   expect(sms[0].multipart?.fields).toEqual({ phone: PHONE });
@@ -54,7 +56,8 @@ test('registration sends the trimmed values, stores them, and leaves the main fr
   // The check comes before the agreement: without it, "请同意用户协议" and no request.
   await topPage(page).getByRole('button', { name: '注册', exact: true }).click();
   await page.getByText('请同意用户协议').waitFor();
-  expect(await server.requests({ path: '/api/register/auth' })).toHaveLength(0);
+  await settled(page);
+  await expect.poll(() => server.requests({ path: '/api/register/auth' })).toHaveLength(0);
 
   // The countdown rebuilds the screen every second; the ticked box must stay ticked.
   const box = topPage(page).getByRole('checkbox', { name: '我已查阅并同意用户协议' });
@@ -62,29 +65,30 @@ test('registration sends the trimmed values, stores them, and leaves the main fr
   const countdown = topPage(page).locator('ion-button', { hasText: /获取验证码|\d+ S/ });
   const shown = await countdown.innerText();
   await expect.poll(() => countdown.innerText()).not.toBe(shown);
-  expect(await box.getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
 
   await topPage(page).getByRole('button', { name: '注册', exact: true }).click();
   await tabBar(page).waitFor();
 
-  const [register] = await server.requests({ path: '/api/register/auth' });
+  const [register] = await server.received({ path: '/api/register/auth' });
   expect(JSON.parse(register.body)).toEqual({ account: PHONE, password: 'secret1', code });
+  await expect.poll(async () => (await readStorage(page)).secure.USER_PASSWORD).toBe('secret1');
   const stored = await readStorage(page);
   expect(stored.preferences.USER_NAME).toBe(PHONE);
   expect(stored.secure.USER_PASSWORD).toBe('secret1');
-  const [me] = await server.requests({ path: '/api/user/me' });
+  const [me] = await server.received({ path: '/api/user/me' });
   expect(me.headers.authorization).toBe(`Bearer ${stored.secure.USER_TOKEN}`);
   // Neither the login nor the registration screen is left below the main frame.
   await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
   await pressBack(page);
   await navigatorSettled(page);
-  expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+  await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
   await tabBar(page).waitFor();
 
   // The next start signs in with the registered phone number and password.
   await page.reload();
   await tabBar(page).waitFor();
-  const [login] = await server.requests({ path: '/api/login/auth' });
+  const [login] = await server.received({ path: '/api/login/auth' });
   expect(login.multipart?.fields).toMatchObject({ username: PHONE, password: 'secret1' });
 });
 
@@ -97,8 +101,9 @@ test('a refused registration shows the server message and keeps the form', async
   await topPage(page).getByRole('checkbox', { name: '我已查阅并同意用户协议' }).click();
   await topPage(page).getByRole('button', { name: '注册', exact: true }).click();
   await page.getByText('验证码错误').waitFor();
-  expect(await field(page, '请输入手机号').inputValue()).toBe(PHONE);
-  expect((await readStorage(page)).secure.USER_TOKEN).toBeUndefined();
+  await settled(page);
+  await expect.poll(() => field(page, '请输入手机号').inputValue()).toBe(PHONE);
+  await expect.poll(async () => (await readStorage(page)).secure.USER_TOKEN).toBeUndefined();
 });
 
 test('the airport picker changes only the link; "未选择" brings the hint back', async () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, openRoute, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { newPhone, openApp, openRoute, pauseClock, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -49,9 +49,9 @@ describe('standards online', () => {
       '生产安全事故报告和调查处理条例',
       '民用航空器事故调查规定（旧版）',
     ]);
-    expect(await rows(page).last().locator('.rules-validity').innerText()).toBe('失效');
-    expect(await rows(page).first().locator('.rules-row-sub').innerText()).toMatch(/^来源单位：全国人民代表大会常务委员会\s+\d{4}-\d\d-\d\d$/);
-    expect((await server.requests({ path: '/api/ca_rules/list/7' }))[0].query).toEqual({ pageSize: '10', pageNumber: '1', brief: 'true' });
+    await expect.poll(() => rows(page).last().locator('.rules-validity').innerText()).toBe('失效');
+    await expect.poll(() => rows(page).first().locator('.rules-row-sub').innerText()).toMatch(/^来源单位：全国人民代表大会常务委员会\s+\d{4}-\d\d-\d\d$/);
+    await expect.poll(async () => (await server.requests({ path: '/api/ca_rules/list/7' }))[0].query).toEqual({ pageSize: '10', pageNumber: '1', brief: 'true' });
 
     await tab(page, '规章制度').click();
     await expect.poll(async () => (await rowTitles(page))[0]).toBe('运输机场运行安全管理规定');
@@ -72,23 +72,23 @@ describe('standards online', () => {
 
     await rows(page).first().click();
     await topPage(page).getByText('第一条', { exact: false }).waitFor();
-    expect(await topPage(page).locator('.qel-article-sub').innerText()).toMatch(/^生效\n来源单位：中国民用航空局\n文号：MH\/T 7003-2017\n部号：\n颁布时间：\d{4}年\d\d月\d\d日$/);
+    await expect.poll(() => topPage(page).locator('.qel-article-sub').innerText()).toMatch(/^生效\n来源单位：中国民用航空局\n文号：MH\/T 7003-2017\n部号：\n颁布时间：\d{4}年\d\d月\d\d日$/);
     await expect.poll(async () => (await server.requests({ path: '/api/ca_rules/score/setting' })).length).toBe(1);
-    const [detail] = await server.requests({ path: /^\/api\/ca_rules\/detail\// });
+    const [detail] = await server.received({ path: /^\/api\/ca_rules\/detail\// });
     const score = `/api/ca_rules/score/${detail.path.split('/').pop()}`;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClock(page);
     await page.clock.runFor(1_800);
     await settled(page);
-    expect(await server.requests({ path: score })).toHaveLength(0);
+    await expect.poll(() => server.requests({ path: score })).toHaveLength(0);
     await page.clock.runFor(1_400);
     await expect.poll(async () => (await server.requests({ path: score })).length).toBe(1);
     await page.clock.resume();
     await toast(page, '获得3积分').waitFor();
     await page.clock.runFor(20_000);
     await settled(page);
-    expect(await server.requests({ path: score })).toHaveLength(1);
+    await expect.poll(() => server.requests({ path: score })).toHaveLength(1);
     // No open score for standards.
-    expect(await server.requests({ path: '/api/news/score/open' })).toHaveLength(0);
+    await expect.poll(() => server.requests({ path: '/api/news/score/open' })).toHaveLength(0);
   });
 
   test('with the register status false the user menu\'s route opens it, with a back button and no person icon', async () => {
@@ -97,7 +97,8 @@ describe('standards online', () => {
     await expect.poll(() => tabBar(page).getByRole('tab').allInnerTexts()).toEqual(['动态', '学习', '安全监察', '绩效', '培训']);
     await openRoute(page, '/user/rules');
     await expect.poll(async () => (await rowTitles(page)).length).toBe(7);
-    expect(await personButton(page).count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => personButton(page).count()).toBe(0);
     await back(page);
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
   });
@@ -112,16 +113,16 @@ describe('the safety-quality structure tree', () => {
     const page = await signedIn();
     await openRoute(page, '/user/struct');
     await expect.poll(() => titles(page)).toEqual(['安全质量体系']);
-    expect(await item(page, '安全质量体系').locator('.struct-progress').innerText()).toBe('86.50%');
+    await expect.poll(() => item(page, '安全质量体系').locator('.struct-progress').innerText()).toBe('86.50%');
 
     await item(page, '安全质量体系').click();
     await expect.poll(() => titles(page)).toEqual(['安全质量体系', '安全政策和目标', '安全风险管理', '安全保证', '安全促进', '应急管理']);
     await expect.poll(treeRequests).toEqual(['0', '0']);
-    expect(await item(page, '应急管理').locator('.struct-arrow').count()).toBe(0);
-    expect(await item(page, '应急管理').locator('.struct-progress').innerText()).toBe('0.00%');
-    expect(await item(page, '安全促进').locator('.struct-progress').innerText()).toBe('99.99%');
-    expect(await item(page, '安全政策和目标').locator('.struct-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
-    expect(await item(page, '安全促进').locator('.struct-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(244, 67, 54)');
+    await expect.poll(() => item(page, '应急管理').locator('.struct-arrow').count()).toBe(0);
+    await expect.poll(() => item(page, '应急管理').locator('.struct-progress').innerText()).toBe('0.00%');
+    await expect.poll(() => item(page, '安全促进').locator('.struct-progress').innerText()).toBe('99.99%');
+    await expect.poll(() => item(page, '安全政策和目标').locator('.struct-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
+    await expect.poll(() => item(page, '安全促进').locator('.struct-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(244, 67, 54)');
 
     await item(page, '安全风险管理').click();
     await expect.poll(async () => (await treeRequests()).length).toBe(3);
@@ -129,7 +130,7 @@ describe('the safety-quality structure tree', () => {
     await item(page, '危险源识别').locator('.struct-arrow').waitFor();
     await item(page, '危险源识别').click();
     await expect.poll(() => titles(page)).toContain('飞行区危险源');
-    expect(await item(page, '飞行区危险源').locator('.struct-bar').evaluate((bar) => getComputedStyle(bar).marginLeft)).toBe('18px');
+    await expect.poll(() => item(page, '飞行区危险源').locator('.struct-bar').evaluate((bar) => getComputedStyle(bar).marginLeft)).toBe('18px');
 
     // Closed and opened again: the root shows what it loaded, without asking.
     const asked = (await treeRequests()).length;
@@ -138,6 +139,6 @@ describe('the safety-quality structure tree', () => {
     await item(page, '安全质量体系').click();
     await expect.poll(async () => (await titles(page)).length).toBe(6);
     await settled(page);
-    expect(await treeRequests()).toHaveLength(asked);
+    await expect.poll(() => treeRequests()).toHaveLength(asked);
   });
 });

@@ -14,8 +14,10 @@ import {
   progressGone,
   seedCredentials,
   server,
+  settled,
   swipeOpen,
   toast,
+  toastShown,
 } from './support';
 
 beforeEach(async () => {
@@ -54,7 +56,7 @@ describe('a check form', () => {
     // A new form: one unanswered card per row, numbered from 1; back leads to the main frame.
     await expect.poll(() => cards(page).count()).toBe(8);
     await progressGone(page);
-    expect(await topPage(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    await expect.poll(() => topPage(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     await cards(page).nth(0).getByRole('button', { name: '符合', exact: true }).click();
     await cards(page).nth(1).getByRole('button', { name: '不符合' }).click();
     await cards(page).nth(2).getByRole('button', { name: '不适用' }).click();
@@ -62,8 +64,8 @@ describe('a check form', () => {
     await expect.poll(() => cards(page).nth(1).getByRole('button', { pressed: true }).textContent()).toBe('不符合');
 
     await openDrawer(page);
-    expect(await drawer(page).locator('.security-check-progress-unit').allTextContents()).toEqual(['2', '1', '1', '4']);
-    expect(await drawerRow(page, '检查员').textContent()).toContain('张三');
+    await expect.poll(() => drawer(page).locator('.security-check-progress-unit').allTextContents()).toEqual(['2', '1', '1', '4']);
+    await expect.poll(() => drawerRow(page, '检查员').textContent()).toContain('张三');
     await drawer(page).getByText('保存').click();
     await toast(page, '请选择被检查部门').waitFor();
     await pickInDrawer(page, '被检查单位', ['消防救援支队']);
@@ -79,9 +81,9 @@ describe('a check form', () => {
     await alert(page).getByText('确定保存当前内容？').waitFor();
     await alert(page).getByRole('button', { name: '确定' }).click();
     await topPage(page).getByText('我的检查').waitFor();
-    await toast(page, '保存成功！').waitFor();
+    await toastShown(page, '保存成功！');
 
-    const posts = await server.requests({ method: 'POST', path: FORMS });
+    const posts = await server.received({ method: 'POST', path: FORMS });
     expect(posts).toHaveLength(1);
     const sent = JSON.parse(posts[0].body) as Record<string, unknown>;
     expect(sent.checkedAt).toBeGreaterThan(before - 10 * 60_000);
@@ -115,7 +117,7 @@ describe('a check form', () => {
     await alert(page).getByText('确定上传？').waitFor();
     await alert(page).getByRole('button', { name: '确定' }).click();
     await toast(page, '上传成功').waitFor();
-    const puts = await server.requests({ method: 'PUT', path: FORMS });
+    const puts = await server.received({ method: 'PUT', path: FORMS });
     expect(puts).toHaveLength(1);
     const uploaded = JSON.parse(puts[0].body) as Record<string, unknown>;
     expect(Object.keys(uploaded)).toEqual(Object.keys(sent));
@@ -141,13 +143,14 @@ describe('a check form', () => {
     await topPage(page).getByRole('listitem').filter({ hasText: '航站楼消防安全检查-航站楼管理部' }).click();
 
     await expect.poll(() => cards(page).count()).toBe(8);
-    expect(await cards(page).nth(2).getByRole('button', { pressed: true }).textContent()).toBe('不符合');
+    await expect.poll(() => cards(page).nth(2).getByRole('button', { pressed: true }).textContent()).toBe('不符合');
     await openDrawer(page);
     await expect.poll(() => drawerRow(page, '负责人').textContent()).toContain('黄伟');
-    expect(await drawerRow(page, '检查方法').textContent()).toContain('查阅文件, 现场检查');
-    expect(await drawerRow(page, '被检查单位').textContent()).toContain('航站楼管理部');
+    await expect.poll(() => drawerRow(page, '检查方法').textContent()).toContain('查阅文件, 现场检查');
+    await expect.poll(() => drawerRow(page, '被检查单位').textContent()).toContain('航站楼管理部');
     await expect.poll(() => drawerRow(page, '负责人签字').locator('img').count()).toBe(1);
-    expect(await server.requests({ method: 'GET', path: '/api/sc/form/101' })).toHaveLength(1);
+    await settled(page);
+    await expect.poll(() => server.requests({ method: 'GET', path: '/api/sc/form/101' })).toHaveLength(1);
 
     // A tap beside the drawer closes it.
     await page.touchscreen.tap(20, 400);

@@ -25,18 +25,19 @@ describe('the safety-supervision lists', () => {
     await openSupervisionHome(page);
     const badge = topPage(page).locator('ion-badge');
     await expect.poll(() => badge.textContent()).toBe('3');
-    expect(await topPage(page).locator('.security-home-entry-text', { has: page.locator('ion-badge') }).textContent()).toBe('整改通知3');
-    expect(await topPage(page).locator('ion-badge').count()).toBe(1);
-    expect(await server.requests({ path: '/api/dept/tree' })).toHaveLength(1);
-    expect(await server.requests({ path: '/api/dept/sc_candidate_tree' })).toHaveLength(1);
+    await expect.poll(() => topPage(page).locator('.security-home-entry-text', { has: page.locator('ion-badge') }).textContent()).toBe('整改通知3');
+    await expect.poll(() => topPage(page).locator('ion-badge').count()).toBe(1);
+    await settled(page);
+    await expect.poll(() => server.requests({ path: '/api/dept/tree' })).toHaveLength(1);
+    await expect.poll(() => server.requests({ path: '/api/dept/sc_candidate_tree' })).toHaveLength(1);
 
     await server.state({ unread: { sc_notice: 0 } });
     await tabBar(page).getByText('动态', { exact: true }).click();
     await tabBar(page).getByText('安全监察', { exact: true }).click();
     // Once the second count is in, no badge.
     await replyTakenIn(page, '/api/notification/sc_notice', 2);
-    expect(await topPage(page).locator('ion-badge').count()).toBe(0);
-    expect(await server.requests({ path: '/api/dept/tree' })).toHaveLength(2);
+    await expect.poll(() => topPage(page).locator('ion-badge').count()).toBe(0);
+    await expect.poll(() => server.requests({ path: '/api/dept/tree' })).toHaveLength(2);
   });
 
   test('the template list pages, filters and searches, and every request carries the whole selection', async () => {
@@ -45,16 +46,16 @@ describe('the safety-supervision lists', () => {
     await topPage(page).getByText('检查单列表', { exact: true }).click();
     await topPage(page).getByText('检查单', { exact: true }).waitFor();
     await expect.poll(async () => (await rowTitles(page, '.security-template-name')).length).toBe(10);
-    expect(await queries('/api/sc')).toEqual([{ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '1' }]);
+    await expect.poll(() => queries('/api/sc')).toEqual([{ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '1' }]);
     // Newest first, with the owning department and the creation time.
     const first = topPage(page).locator('[role="listitem"]').first();
-    expect(await first.locator('.security-template-name').textContent()).toBe('航线维修车间安全检查');
-    expect(await first.locator('.security-template-bottom').textContent()).toBe('航线维修车间2023-03-11 09:00:00');
+    await expect.poll(() => first.locator('.security-template-name').textContent()).toBe('航线维修车间安全检查');
+    await expect.poll(() => first.locator('.security-template-bottom').textContent()).toBe('航线维修车间2023-03-11 09:00:00');
 
     // Pull-up: the second page joins the first.
     await scrollToEnd(page);
     await expect.poll(async () => (await rowTitles(page, '.security-template-name')).length).toBe(12);
-    expect((await queries('/api/sc')).at(-1)).toEqual({ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '2' });
+    await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ category: 'LEGAL', level: 'COMPANY', pageSize: '10', pageNumber: '2' });
 
     // At the end of the list the floating filter button covers nothing of the last row.
     const filter = topPage(page).locator('ion-fab-button.security-template-filter');
@@ -88,14 +89,14 @@ describe('the safety-supervision lists', () => {
     await sheet(page).getByText('确定', { exact: true }).click();
     await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ deptId: '10', category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1' });
     await expect.poll(() => rowTitles(page, '.security-template-name')).toEqual(['鸟击防范专项检查']);
-    expect(await topPage(page).locator('.security-template-filter-name').textContent()).toBe('场务保障中心');
+    await expect.poll(() => topPage(page).locator('.security-template-filter-name').textContent()).toBe('场务保障中心');
     // The name fits inside the button, uncut.
     const name = topPage(page).locator('.security-template-filter-name');
     const nameBox = (await name.boundingBox())!;
     const filterBox = (await filter.boundingBox())!;
     expect(nameBox.x).toBeGreaterThanOrEqual(filterBox.x);
     expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(filterBox.x + filterBox.width);
-    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expect.poll(() => name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 
     const search = topPage(page).getByRole('textbox', { name: '搜索' });
     await search.fill('电气');
@@ -114,7 +115,7 @@ describe('the safety-supervision lists', () => {
     await scrollToEnd(page);
     // (A reply that lands while the list still sits at its end may ask once more: count at least one.)
     await expect.poll(async () => (await queries('/api/sc')).length).toBeGreaterThan(sentBefore);
-    expect((await queries('/api/sc')).at(-1)).toEqual({ deptId: '10', category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1', keyword: '电气' });
+    await expect.poll(async () => (await queries('/api/sc')).at(-1)).toEqual({ deptId: '10', category: 'SPECIAL', level: 'DEPARTMENT', pageSize: '10', pageNumber: '1', keyword: '电气' });
   });
 
   test('drafts upload and delete after confirmation, once each; the records list shows the upload', async () => {
@@ -124,11 +125,11 @@ describe('the safety-supervision lists', () => {
     await expect
       .poll(() => rowTitles(page, '.security-file-title'))
       .toEqual(['航站楼消防安全检查-航站楼管理部', '飞行区安全运行月度检查-飞行区管理部', '消防一中队器材检查-消防一中队']);
-    expect(await queries('/api/sc/form')).toEqual([{ isPublished: 'false', pageSize: '10', pageNumber: '1' }]);
+    await expect.poll(() => queries('/api/sc/form')).toEqual([{ isPublished: 'false', pageSize: '10', pageNumber: '1' }]);
     const row = (title: string) => topPage(page).locator('[role="listitem"]', { hasText: title });
 
     // An uploaded draft offers nothing.
-    expect(await row('消防一中队器材检查').locator('ion-item-option').count()).toBe(0);
+    await expect.poll(() => row('消防一中队器材检查').locator('ion-item-option').count()).toBe(0);
 
     // Delete, first cancelled, then confirmed.
     await swipeOpen(page, row('飞行区安全运行月度检查'));
@@ -136,14 +137,16 @@ describe('the safety-supervision lists', () => {
     await alertDialog(page).getByText('确定删除？').waitFor();
     await alertDialog(page).getByRole('button', { name: '取消' }).click();
     await alertDialog(page).waitFor({ state: 'detached' });
-    expect(await server.requests({ method: 'DELETE' })).toHaveLength(0);
+    await settled(page);
+    await expect.poll(() => server.requests({ method: 'DELETE' })).toHaveLength(0);
 
     await swipeOpen(page, row('飞行区安全运行月度检查'));
     await row('飞行区安全运行月度检查').getByText('删除', { exact: true }).click();
     await alertDialog(page).getByRole('button', { name: '确定' }).dblclick();
     await page.getByText('操作成功').waitFor();
     await expect.poll(async () => (await row('飞行区安全运行月度检查').count())).toBe(0);
-    expect((await server.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual(['/api/sc/form/102']);
+    await settled(page);
+    await expect.poll(async () => (await server.requests({ method: 'DELETE' })).map((r) => r.path)).toEqual(['/api/sc/form/102']);
 
     // Upload: the header alone, handed in.
     await swipeOpen(page, row('航站楼消防安全检查'));
@@ -151,12 +154,13 @@ describe('the safety-supervision lists', () => {
     await alertDialog(page).getByText('确定上传？').waitFor();
     await alertDialog(page).getByRole('button', { name: '确定' }).dblclick();
     await page.getByText('上传成功').waitFor();
-    const uploads = await server.requests({ method: 'PUT', path: '/api/sc/form' });
+    await settled(page);
+    const uploads = await server.received({ method: 'PUT', path: '/api/sc/form' });
     expect(uploads).toHaveLength(1);
     const body = JSON.parse(uploads[0].body) as Record<string, unknown>;
     expect([body.id, body.submit, body.formItems, body.signature, body.checkMethods]).toEqual([101, true, null, null, [1, 3]]);
     await expect.poll(async () => row('航站楼消防安全检查').locator('ion-item-option').count()).toBe(0);
-    expect(await row('航站楼消防安全检查').locator('.security-file-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
+    await expect.poll(() => row('航站楼消防安全检查').locator('.security-file-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
 
     // The records list: the uploaded form has been published.
     await topPage(page).locator('ion-button.qel-app-bar-back').click();
@@ -164,6 +168,6 @@ describe('the safety-supervision lists', () => {
     await expect.poll(async () => (await queries('/api/sc/form')).at(-1)).toEqual({ isPublished: 'true', pageSize: '10', pageNumber: '1' });
     await expect.poll(async () => (await rowTitles(page, '.security-file-title'))[0]).toBe('航站楼消防安全检查-航站楼管理部');
     const record = row('机务维修安全质量检查');
-    expect(await record.locator('.security-file-tag').allTextContents()).toEqual(['已整改', '已回复', '已跟踪']);
+    await expect.poll(() => record.locator('.security-file-tag').allTextContents()).toEqual(['已整改', '已回复', '已跟踪']);
   });
 });

@@ -68,11 +68,11 @@ test('a stroke on the signature pad comes back as a PNG with ink; a blank pad as
   await page.getByText('确定', { exact: true }).click();
   const blank = (await result())!;
   expect(blank.isEmpty).toBe(true);
-  expect((await inspectPng(page, blank.base64)).opaque).toBe(0);
+  await expect.poll(async () => (await inspectPng(page, blank.base64)).opaque).toBe(0);
 
   await openPad();
   await page.getByText('取消', { exact: true }).click();
-  expect(await result()).toBeNull();
+  await expect.poll(() => result()).toBeNull();
 });
 
 test('the document viewer renders a served PDF, reuses the downloaded copy, and keeps no 404', async () => {
@@ -85,16 +85,17 @@ test('the document viewer renders a served PDF, reuses the downloaded copy, and 
   await open('safety-manual.pdf');
   await page.locator('canvas.pdf-view-page[data-rendered="true"]').waitFor({ timeout: 30_000 });
   await expect.poll(() => visible(page).getByLabel('页码').textContent()).toBe('1/3');
-  expect(await downloads('safety-manual.pdf')).toBe(1);
+  await expect.poll(() => downloads('safety-manual.pdf')).toBe(1);
 
   await visible(page).locator('ion-button.qel-app-bar-back').last().click();
   await open('safety-manual.pdf');
   await page.locator('canvas.pdf-view-page[data-rendered="true"]').last().waitFor({ timeout: 30_000 });
-  expect(await downloads('safety-manual.pdf')).toBe(1);
+  await settled(page);
+  await expect.poll(() => downloads('safety-manual.pdf')).toBe(1);
 
   await open('missing.pdf');
   await visible(page).getByText('文件加载失败').first().waitFor();
-  expect(await downloads('missing.pdf')).toBe(1);
+  await expect.poll(() => downloads('missing.pdf')).toBe(1);
   await visible(page).getByText('重试').click();
   await expect.poll(() => downloads('missing.pdf')).toBe(2);
 });
@@ -105,9 +106,9 @@ test('both pill fields, the toolkit\'s and the lightweight one, show their hint 
   for (const hint of ['普通输入框', '轻量输入框']) {
     const field = visible(page).getByPlaceholder(hint);
     // Empty, the hint shows; typed into, the text.
-    expect((await textFieldContrast(field)).hint).toBeGreaterThanOrEqual(4.5);
+    await expect.poll(async () => (await textFieldContrast(field)).hint).toBeGreaterThanOrEqual(4.5);
     await field.fill('跑道');
-    expect((await textFieldContrast(field)).text).toBeGreaterThanOrEqual(4.5);
+    await expect.poll(async () => (await textFieldContrast(field)).text).toBeGreaterThanOrEqual(4.5);
   }
 });
 
@@ -142,7 +143,7 @@ test('the date wheel shows the chosen day in its highlighted centre band, the ro
   }
   expect(chosen.sort()).toEqual(['2024年', '三月', '5日'].sort());
   await page.locator('ion-modal.qel-bottom-sheet').getByText('确定', { exact: true }).click();
-  expect(await page.evaluate(() => (window as unknown as { __picked: Promise<string | null> }).__picked)).toBe('2024-03-05');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __picked: Promise<string | null> }).__picked)).toBe('2024-03-05');
 });
 
 test('the static check record prototype shows its demonstration cards and drawer, and asks the server nothing', async () => {
@@ -152,9 +153,9 @@ test('the static check record prototype shows its demonstration cards and drawer
   const before = (await server.requests()).length;
   await openRoute(page, '/security_check/files/detail');
   await visible(page).locator('.draft-check-card').nth(3).waitFor();
-  expect(await visible(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4']);
+  await expect.poll(() => visible(page).locator('.draft-check-card .security-index-label-text').allTextContents()).toEqual(['1', '2', '3', '4']);
   await openDrawer(page);
-  expect(await drawerRow(page, '检查单编号').textContent()).toContain('AQJC-DEMO-001');
+  await expect.poll(() => drawerRow(page, '检查单编号').textContent()).toContain('AQJC-DEMO-001');
   await settled(page);
-  expect(await server.requests()).toHaveLength(before);
+  await expect.poll(() => server.requests()).toHaveLength(before);
 });

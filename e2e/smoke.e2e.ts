@@ -4,8 +4,8 @@ import { newPhone, openApp, server } from './support';
 test('the built app opens at the phone viewport with its title', async () => {
   const page = await newPhone();
   await openApp(page);
-  expect(await page.title()).toBe('岚衡通');
-  expect(await page.evaluate(() => [window.innerWidth, window.innerHeight, window.devicePixelRatio])).toEqual([390, 844, 2]);
+  await expect.poll(() => page.title()).toBe('岚衡通');
+  await expect.poll(() => page.evaluate(() => [window.innerWidth, window.innerHeight, window.devicePixelRatio])).toEqual([390, 844, 2]);
   await expect.poll(() => page.locator('#root').evaluate((root) => root.childElementCount)).toBeGreaterThan(0);
 });
 

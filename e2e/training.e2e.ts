@@ -45,23 +45,23 @@ describe('training', () => {
     const now = Date.now();
     const page = await atTraining(now);
     const soon = '不停航施工安全管理考试';
-    expect(await card(page, soon).locator('.train-exam-time').textContent()).toBe(`${chinaTime(now + 10 * 60_000)} - ${chinaTime(now + 40 * 60_000)}`);
-    expect(await statusOf(page, soon)).toBe('未开始');
+    await expect.poll(() => card(page, soon).locator('.train-exam-time').textContent()).toBe(`${chinaTime(now + 10 * 60_000)} - ${chinaTime(now + 40 * 60_000)}`);
+    await expect.poll(() => statusOf(page, soon)).toBe('未开始');
     const asked = await listCalls(COMPANY);
 
     await page.clock.fastForward('10:00');
     await expect.poll(() => statusOf(page, soon)).toBe('开始');
     await page.clock.fastForward('30:00');
     await expect.poll(() => statusOf(page, soon)).toBe('已结束');
-    expect(await statusOf(page, LAW)).toBe('开始');
+    await expect.poll(() => statusOf(page, LAW)).toBe('开始');
     await settled(page);
-    expect(await listCalls(COMPANY)).toBe(asked);
-    expect(await server.requests({ path: /^\/api\/train\/(detail|submit|learning_log)/ })).toEqual([]);
+    await expect.poll(() => listCalls(COMPANY)).toBe(asked);
+    await expect.poll(() => server.requests({ path: /^\/api\/train\/(detail|submit|learning_log)/ })).toEqual([]);
   });
 
   test('quick switches between the levels show the level chosen; a late reply of the other level never lands', async () => {
     const page = await atTraining();
-    expect((await names(page)).slice(0, 2)).toEqual([LAW, '机坪运行安全知识测验']);
+    await expect.poll(async () => (await names(page)).slice(0, 2)).toEqual([LAW, '机坪运行安全知识测验']);
     // The department's first reply is held back until the company's list is chosen again.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -72,14 +72,14 @@ describe('training', () => {
 
     await level(page, '部门');
     // Until the department answers, the company's exams stay.
-    expect((await names(page))[0]).toBe(LAW);
+    await expect.poll(async () => (await names(page))[0]).toBe(LAW);
     await level(page, '公司');
     await replyTakenIn(page, COMPANY, 2);
     release();
     // The late reply has been taken in and whatever it would render is on screen.
     await replyTakenIn(page, DEPT);
-    expect((await names(page))[0]).toBe(LAW);
-    expect(await names(page)).not.toContain('飞行区岗位安全培训考试');
+    await expect.poll(async () => (await names(page))[0]).toBe(LAW);
+    await expect.poll(() => names(page)).not.toContain('飞行区岗位安全培训考试');
 
     await level(page, '部门');
     await expect.poll(() => names(page)).toEqual(['飞行区岗位安全培训考试', '部门安全例会学习测验', '航站楼应急处置演练考试', '设备维修差错管理考试']);
@@ -90,8 +90,9 @@ describe('training', () => {
     await expect.poll(async () => (await names(page))[0]).toBe('飞行区岗位安全培训考试');
     await swipeSideways(page, false);
     await expect.poll(async () => (await names(page))[0]).toBe(LAW);
-    const queries = (await server.requests({ method: 'GET', path: /^\/api\/train\/list\// })).map((r) => [r.path, r.query.pageNumber, r.query.pageSize]);
-    expect(queries).toEqual([
+    await settled(page);
+    const queries = async () => (await server.requests({ method: 'GET', path: /^\/api\/train\/list\// })).map((r) => [r.path, r.query.pageNumber, r.query.pageSize]);
+    await expect.poll(queries).toEqual([
       [COMPANY, '1', '10'],
       [COMPANY, '1', '10'],
       [DEPT, '1', '10'],
@@ -111,8 +112,8 @@ describe('training', () => {
     await law.getByText('学习', { exact: true }).click();
     await page.locator('canvas.pdf-view-page[data-rendered="true"]').waitFor({ timeout: 30_000 });
     await topPage(page).getByText(`${LAW}培训材料`).waitFor();
-    const logs = await server.requests({ path: '/api/train/learning_log/1' });
-    expect(logs.map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
+    await settled(page);
+    await expect.poll(async () => (await server.requests({ path: '/api/train/learning_log/1' })).map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
     await topPage(page).locator('ion-button.qel-app-bar-back').click();
 
     await law.getByText('开始', { exact: true }).click();
@@ -143,7 +144,8 @@ describe('training', () => {
     await topPage(page).getByText('等待阅卷后显示成绩').waitFor();
     const used = (await topPage(page).getByText(/^用时：/).textContent())!;
     expect(used).toMatch(/^用时：04:(09|[1-5]\d)$/);
-    const submits = await server.requests({ path: '/api/train/submit' });
+    await settled(page);
+    const submits = await server.received({ path: '/api/train/submit' });
     expect(submits).toHaveLength(1);
     const body = JSON.parse(submits[0].body);
     expect(body).toEqual({
@@ -182,12 +184,13 @@ describe('training', () => {
       if (i < 2) await expect.poll(() => head(page)).toBe(`${['多选题', '判断题'][i]}${i + 2}/3`);
     }
     await topPage(page).getByText('恭喜你，完成测试！').waitFor();
-    const [submit] = await server.requests({ path: '/api/train/submit' });
+    const [submit] = await server.received({ path: '/api/train/submit' });
     expect(JSON.parse(submit.body).answers.map((a: { answer: string }) => a.answer)).toEqual(['[]', '[]', '[]']);
     await topPage(page).locator('ion-button.qel-app-bar-back').click();
     await tabBar(page).waitFor();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
     await expect.poll(() => statusOf(page, quiz)).toBe('已完成');
-    expect(await server.requests({ path: /^\/api\/train\/learning_log/ })).toEqual([]);
+    await settled(page);
+    await expect.poll(() => server.requests({ path: /^\/api\/train\/learning_log/ })).toEqual([]);
   });
 });

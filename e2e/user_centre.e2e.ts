@@ -46,13 +46,13 @@ describe('the user home and my information', () => {
     await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
     await openUserHome(page);
     await topPage(page).getByText('安全监察室').waitFor();
-    expect(await topPage(page).locator('.user-home-avatar').textContent()).toBe('三');
-    expect(await topPage(page).getByText(/^ver \d+\.\d+\.\d+$/).count()).toBe(1);
+    await expect.poll(() => topPage(page).locator('.user-home-avatar').textContent()).toBe('三');
+    await expect.poll(() => topPage(page).getByText(/^ver \d+\.\d+\.\d+$/).count()).toBe(1);
     // The register status is true: the menu offers the assessment home.
-    expect(await topPage(page).locator('ion-item.user-home-menu-item').allInnerTexts()).toEqual(['安全质量体系', '绩效', '自愿报告', '积分记录']);
+    await expect.poll(() => topPage(page).locator('ion-item.user-home-menu-item').allInnerTexts()).toEqual(['安全质量体系', '绩效', '自愿报告', '积分记录']);
 
     await openMyInformation(page);
-    expect(await row(page, '生日').innerText()).toContain('1988-05-12');
+    await expect.poll(() => row(page, '生日').innerText()).toContain('1988-05-12');
 
     await row(page, '生日').click();
     await page.locator('ion-modal').getByText('确定', { exact: true }).click();
@@ -65,14 +65,15 @@ describe('the user home and my information', () => {
     await sheetRow(page, '女').click();
     await confirmSheet(page);
     await expect.poll(() => row(page, '性别').innerText()).toContain('女');
-    expect(await infoPuts()).toEqual([`{"birthday":${birthday},"sex":null}`, '{"birthday":null,"sex":2}']);
+    await expect.poll(() => infoPuts()).toEqual([`{"birthday":${birthday},"sex":null}`, '{"birthday":null,"sex":2}']);
 
     // Unticking the preselected row and confirming changes nothing.
     await row(page, '性别').click();
     await sheetRow(page, '女').click();
     await confirmSheet(page);
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    expect(await infoPuts()).toHaveLength(2);
+    await settled(page);
+    await expect.poll(() => infoPuts()).toHaveLength(2);
 
     await row(page, '文件预览方式').click();
     await expect.poll(() => sheetRow(page, '本地').getAttribute('aria-checked')).toBe('true');
@@ -117,7 +118,7 @@ describe('the user home and my information', () => {
     await tabBar(page).waitFor();
     await openDocument();
     await page.locator('canvas.pdf-view-page[data-rendered="true"]').waitFor({ timeout: 30_000 });
-    expect(await downloads()).toBe(2);
+    await expect.poll(() => downloads()).toBe(2);
   });
 });
 
@@ -146,24 +147,25 @@ describe('the password change', () => {
       await toast(page, message).waitFor({ state: 'detached' });
     }
     await settled(page);
-    expect(await server.requests({ path: '/api/user/password' })).toHaveLength(0);
+    await expect.poll(() => server.requests({ path: '/api/user/password' })).toHaveLength(0);
 
     await fill('654321', 'n3w-pass', 'n3w-pass');
     await save();
     await toast(page, '原密码错误').waitFor();
-    expect((await readStorage(page)).secure.USER_PASSWORD).toBe('123456');
+    await settled(page);
+    await expect.poll(async () => (await readStorage(page)).secure.USER_PASSWORD).toBe('123456');
     await toast(page, '原密码错误').waitFor({ state: 'detached' });
 
     await fill('123456', 'n3w-pass', 'n3w-pass');
     await save();
     await toast(page, '修改密码成功').waitFor();
-    const sent = await server.requests({ method: 'PUT', path: '/api/user/password' });
+    const sent = await server.received({ method: 'PUT', path: '/api/user/password' }, 2);
     expect(sent.map((r) => r.body)).toEqual(['{"oldPassword":"654321","newPassword":"n3w-pass"}', '{"oldPassword":"123456","newPassword":"n3w-pass"}']);
-    expect((await readStorage(page)).secure.USER_PASSWORD).toBe('n3w-pass');
+    await expect.poll(async () => (await readStorage(page)).secure.USER_PASSWORD).toBe('n3w-pass');
 
     await page.reload();
     await tabBar(page).waitFor();
-    const logins = await server.requests({ path: '/api/login/auth' });
+    const logins = await server.received({ path: '/api/login/auth' }, 2);
     expect(logins.map((r) => r.multipart?.fields.password)).toEqual(['123456', 'n3w-pass']);
   });
 });
@@ -175,10 +177,10 @@ describe('the score record', () => {
     await topPage(page).getByText('积分记录', { exact: true }).click();
     const total = (label: string) => topPage(page).getByLabel(label).locator('.score-record-total-number').textContent();
     await expect.poll(() => total('当前积分')).toBe('381');
-    expect(await total('今日得分')).toBe('13');
+    await expect.poll(() => total('今日得分')).toBe('13');
     const entries = topPage(page).getByRole('listitem');
     await expect.poll(() => entries.count()).toBe(4);
-    expect((await entries.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+    await expect.poll(async () => (await entries.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
       '每日登录 每日首次登录得2分 | 上限：2 2',
       '阅读新闻 每阅读一篇新闻得1分 | 上限：10 3',
       '学习标准 每学习一篇标准得1分 | 上限：10 0',
@@ -196,14 +198,14 @@ describe('leaving the account', () => {
     await page.locator('ion-alert').getByText('确定退出当前账号？').waitFor();
     await dialogButton(page, '取消');
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    expect((await readStorage(page)).secure.USER_TOKEN).toBeTruthy();
+    await expect.poll(async () => (await readStorage(page)).secure.USER_TOKEN).toBeTruthy();
 
     const before = (await server.requests()).length;
     await topPage(page).getByText('退出登录').click();
     await dialogButton(page, '确定');
     await loginFormShown(page);
     await onlyPage(page);
-    expect(await readStorage(page)).toEqual({ preferences: {}, secure: {} });
+    await expect.poll(() => readStorage(page)).toEqual({ preferences: {}, secure: {} });
     // The login screen's first request carries no token.
     const since = async () => (await server.requests()).slice(before);
     await expect.poll(async () => (await since()).map((r) => r.path)).toContain('/api/register/status');
@@ -218,12 +220,14 @@ describe('leaving the account', () => {
     await dialogButton(page, '否');
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await loginFormShown(page);
-    expect(await tabBar(page).count()).toBe(0);
+    await settled(page);
+    await expect.poll(() => tabBar(page).count()).toBe(0);
 
     await page.reload();
     await loginFormShown(page);
     await expect.poll(async () => (await server.requests({ path: '/api/register/status' })).length).toBeGreaterThan(1);
-    expect((await server.requests({ path: '/api/login/auth' })).length).toBe(1);
+    await settled(page);
+    await expect.poll(async () => (await server.requests({ path: '/api/login/auth' })).length).toBe(1);
     await onlyPage(page);
   });
 
@@ -231,12 +235,13 @@ describe('leaving the account', () => {
     const page = await signedIn('guest', DEFAULT_GUEST_PASSWORD);
     await openUserHome(page);
     // Nothing to open for the guest: the header is no button.
-    expect(await topPage(page).getByRole('button', { name: '我的信息' }).count()).toBe(0);
+    await expect.poll(() => topPage(page).getByRole('button', { name: '我的信息' }).count()).toBe(0);
     await topPage(page).locator('.user-home-profile').click();
     await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
     await loginFormShown(page);
     await onlyPage(page);
-    expect(await page.locator('ion-alert').count()).toBe(0);
-    expect(await readStorage(page)).toEqual({ preferences: {}, secure: {} });
+    await settled(page);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    await expect.poll(() => readStorage(page)).toEqual({ preferences: {}, secure: {} });
   });
 });

@@ -75,8 +75,8 @@ function multipartParts(request: LoggedRequest) {
 describe('voluntary reports', () => {
   test('lists the reports filed page by page and those received, with their stamps', async () => {
     const page = await reportList();
-    const stamps = await rows(page).evaluateAll((items) => items.map((item) => item.querySelector('img')?.getAttribute('alt') ?? null));
-    expect(stamps.slice(0, 5)).toEqual(['已通过', null, '已通过', '未通过', '未通过']);
+    const stamps = () => rows(page).evaluateAll((items) => items.map((item) => item.querySelector('img')?.getAttribute('alt') ?? null));
+    await expect.poll(async () => (await stamps()).slice(0, 5)).toEqual(['已通过', null, '已通过', '未通过', '未通过']);
     await topPage(page)
       .locator('ion-content.wb-list')
       .evaluate((content) => (content as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
@@ -84,7 +84,7 @@ describe('voluntary reports', () => {
 
     await chooseTab(page, '通知');
     await expect.poll(() => rowTexts(page)).toEqual(['跑道道面有一处裂缝']);
-    expect(await listQueries()).toEqual([
+    await expect.poll(() => listQueries()).toEqual([
       ['1', '10', 'false'],
       ['2', '10', 'false'],
       ['1', '10', 'true'],
@@ -92,8 +92,8 @@ describe('voluntary reports', () => {
 
     await rows(page).first().click();
     await topPage(page).getByText('负责人').waitFor();
-    expect(await topPage(page).locator('.wb-card[aria-label="负责人"]').innerText()).toContain('张三');
-    expect(await topPage(page).locator('.wb-card[aria-label="审批备注"] .wb-readonly').innerText()).toBe('无');
+    await expect.poll(() => topPage(page).locator('.wb-card[aria-label="负责人"]').innerText()).toContain('张三');
+    await expect.poll(() => topPage(page).locator('.wb-card[aria-label="审批备注"] .wb-readonly').innerText()).toBe('无');
   });
 
   test('files a report with a photo: checks first, then the parts in order, the photo an upright JPEG without EXIF', async () => {
@@ -122,7 +122,7 @@ describe('voluntary reports', () => {
     await toast(page, '提交成功').waitFor();
     await expect.poll(() => rows(page).count()).toBe(10);
 
-    const [post] = await server.requests({ method: 'POST', path: LIST });
+    const [post] = await server.received({ method: 'POST', path: LIST });
     const parts = multipartParts(post);
     expect(parts.map((p) => p.name)).toEqual(['issueDesc', 'spotTime', 'spotLocation', 'img']);
     expect(parts.slice(0, 3).map((p) => [p.text, p.filename])).toEqual([
@@ -135,19 +135,19 @@ describe('voluntary reports', () => {
     expect(parts[3].type).toBe('application/octet-stream');
     // The list does not reload after the form closes.
     await settled(page);
-    expect(await listQueries()).toHaveLength(1);
+    await expect.poll(() => listQueries()).toHaveLength(1);
 
     // A tab change reloads: the new report is first, waiting for its review.
     await chooseTab(page, '通知');
     await expect.poll(() => rowTexts(page)).toEqual(['跑道道面有一处裂缝']);
     await chooseTab(page, '报告列表');
     await expect.poll(async () => (await rowTexts(page))[0]).toBe('跑道灯损坏');
-    expect(await rows(page).first().locator('img').count()).toBe(0);
+    await expect.poll(() => rows(page).first().locator('img').count()).toBe(0);
 
     await rows(page).first().click();
     const image = topPage(page).locator('.wb-card img[alt="图片附件"]');
     await image.waitFor();
-    expect(await topPage(page).getByText(today).count()).toBe(1);
+    await expect.poll(() => topPage(page).getByText(today).count()).toBe(1);
     const src = (await image.getAttribute('src'))!;
     const stored = Buffer.from(await (await fetch(src)).arrayBuffer());
     expect(carriesExif(stored)).toBe(false);
@@ -196,7 +196,7 @@ describe('voluntary reports', () => {
     await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
     await pickFromGallery(page, photo);
     // Upright (3000 wide, 4000 high), then scaled to cover 1920 by 1080.
-    expect(await shownPhotoSize(page)).toEqual([1920, 2560]);
+    await expect.poll(() => shownPhotoSize(page)).toEqual([1920, 2560]);
     const longest = Math.max(0, ...(await longTasks()));
     expect(longest).toBeLessThan(200);
   });
@@ -205,10 +205,11 @@ describe('voluntary reports', () => {
     const page = await reportList();
     await topPage(page).getByRole('button', { name: '新增报告' }).click();
     await pick(page, '拍照', await cameraPhoto(page, 800, 600));
-    expect(await shownPhotoSize(page)).toEqual([400, 533]);
+    await expect.poll(() => shownPhotoSize(page)).toEqual([400, 533]);
     await topPage(page).getByRole('button', { name: '选择图片' }).click();
     await page.locator('ion-modal').getByText('取消').click();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    expect(await shownPhotoSize(page)).toEqual([400, 533]);
+    await settled(page);
+    await expect.poll(() => shownPhotoSize(page)).toEqual([400, 533]);
   });
 });

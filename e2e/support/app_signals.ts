@@ -71,6 +71,14 @@ export async function toastHistory(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as HookedWindow).__qelTest!.components!.toastHistory());
 }
 
+/**
+ * Waits until the app has raised a toast with this message: for a toast that may already have
+ * come and gone while the test waited for something else (a page sliding in on a slow phone).
+ */
+export async function toastShown(page: Page, message: string): Promise<void> {
+  await expect.poll(() => toastHistory(page)).toContain(message);
+}
+
 /** Completes once the navigator has answered every back press and run every push and pop asked for. */
 export async function navigatorSettled(page: Page): Promise<void> {
   await hooksLoaded(page);

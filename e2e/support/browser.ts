@@ -76,6 +76,29 @@ export interface PhoneOptions {
   storage?: StoredEntries;
 }
 
+/**
+ * E2E_CPU_THROTTLE=4 runs every page at a quarter of this machine's speed (DevTools' CPU
+ * throttle), as a slower phone or a busy CI machine would: `npm run test:e2e:stress`.
+ */
+const cpuThrottle = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+
+const throttled = new WeakMap<Page, Promise<void>>();
+
+/** Slows the page's CPU, once; the throttle holds as long as its DevTools session stays attached. */
+function throttleCpu(page: Page): Promise<void> {
+  if (!(cpuThrottle > 1)) return Promise.resolve();
+  let done = throttled.get(page);
+  if (!done) {
+    done = page
+      .context()
+      .newCDPSession(page)
+      .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle }))
+      .then(() => undefined);
+    throttled.set(page, done);
+  }
+  return done;
+}
+
 /** A fresh browser context shaped like a phone (390x844, Chinese, China time) and its page. */
 export async function newPhone(options: PhoneOptions = {}): Promise<Page> {
   browser ??= launchBrowser();
@@ -88,7 +111,9 @@ export async function newPhone(options: PhoneOptions = {}): Promise<Page> {
     timezoneId: 'Asia/Shanghai',
   });
   openPhones.add(context);
+  context.on('page', (opened) => void throttleCpu(opened).catch(() => undefined));
   const page = await context.newPage();
+  await throttleCpu(page);
   page.setDefaultTimeout(10_000);
   collectConsoleErrors(page);
   if (options.storage) await seedStorage(page, options.storage);

@@ -9,7 +9,8 @@ export { collectConsoleErrors, consoleErrors, consoleLines, launchBrowser, newPh
 export { readStorage, seedCredentials, seedStorage, type Credentials, type StoredEntries } from './storage';
 export { server, type FaultSpec, type LoggedRequest, type RequestFilter } from './server';
 export { drawOnPad } from './signature_pad';
+export { pauseClock } from './clock';
 export { openDrawer, pressBack, scrollToEnd, swipeOpen, swipeSideways } from './gestures';
 export { alertDialog, drawer, drawerRow, pickInDrawer, progress, progressGone, sheet, toast } from './overlays';
-export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory } from './app_signals';
+export { navigatorSettled, openRoute, replyTakenIn, settled, toastHistory, toastShown } from './app_signals';
 export { contrastRatio, seriousAxeViolations, textContrast, textFieldContrast, type AxeFinding } from './accessibility';

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { ApiEnvelope } from '../../server/envelope';
 import type { FaultSpec, LoggedRequest } from '../../server/test_hooks';
 
@@ -45,6 +45,14 @@ export const server = {
         (filter.method ? r.method === filter.method.toUpperCase() : r.method !== 'OPTIONS') &&
         (filter.path === undefined || (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
     );
+  },
+  /**
+   * The matching requests once at least `atLeast` of them have arrived (waits up to the poll
+   * timeout): for reading what a request carried, whose arrival an action only set in motion.
+   */
+  async received(filter: RequestFilter, atLeast = 1): Promise<LoggedRequest[]> {
+    await expect.poll(async () => (await server.requests(filter)).length).toBeGreaterThanOrEqual(atLeast);
+    return server.requests(filter);
   },
   /** Makes the next matching request(s) misbehave. */
   fault: (fault: FaultSpec) => hook<FaultSpec & { id: number }>('POST', 'fault', fault),

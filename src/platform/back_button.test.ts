@@ -52,4 +52,32 @@ describe('the back key', () => {
     await vi.waitFor(() => expect(calls).toEqual(['overlay', 'navigator']));
     unlisten();
   });
+
+  it('passes over an overlay on its way out: the press goes to the screen beneath', async () => {
+    stop = startBackButton();
+    const calls: string[] = [];
+    const alert = Object.assign(document.createElement('ion-alert'), { overlayIndex: 1 });
+    document.body.append(alert);
+    const unlisten = listen((register) => {
+      register(10, () => calls.push('navigator'));
+      register(100, () => calls.push('overlay'));
+    });
+    // Each press once the one before has been answered.
+    const answered = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await answered();
+    // On screen, as a presented overlay is.
+    alert.classList.remove('overlay-hidden');
+    press();
+    await answered();
+    alert.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    press();
+    await answered();
+    alert.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+    alert.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+    press();
+    await answered();
+    unlisten();
+    alert.remove();
+    expect(calls).toEqual(['overlay', 'navigator', 'overlay']);
+  });
 });
