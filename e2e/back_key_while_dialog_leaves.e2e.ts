@@ -15,13 +15,14 @@ test('a back press while a sheet is still sliding out reaches the screen beneath
   await topPage(page).getByRole('link', { name: '选择机场(非必填)' }).click();
   const sheet = page.locator('ion-modal:not(.overlay-hidden)');
   await sheet.getByRole('button', { name: '确定' }).waitFor();
-  // "确定", then the key while the sheet is on its way out (it counts as shown until its animation ends).
+  // "确定", then the key as soon as the sheet is on its way out (it counts as shown until its animation ends).
   await page.evaluate(async () => {
     const confirm = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden) ion-button, ion-modal:not(.overlay-hidden) button')).find(
       (button) => button.textContent?.trim() === '确定',
     ) as HTMLElement;
+    const leaving = new Promise((resolve) => document.addEventListener('willDismiss', resolve, { once: true }));
     confirm.click();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await leaving;
     document.dispatchEvent(new Event('backbutton'));
   });
   await loginFormShown(page);
