@@ -116,6 +116,7 @@ describe('the quiz', () => {
 
     await answerRightFrom(page, 1);
     await expect.poll(() => boardLines(page).allTextContents()).toEqual(['错题数：0', expect.stringMatching(/^用时：/), '积分：+7']);
+    await settled(page);
     const sent = (await submissions()).map((body) => JSON.parse(body));
     expect(sent.map((s) => s.results)).toEqual([{ '1': true, '9': true, '3': true, '4': true, '2': true }]);
     expect(consoleErrors(page)).toEqual([]);
@@ -133,6 +134,7 @@ describe('the quiz', () => {
       await toast(page, '提交答案失败').waitFor({ state: 'hidden' });
       await page.screenshot({ path: '/tmp/answers-quiz-board-failed.png' });
     }
+    await settled(page);
     expect(await submissions()).toHaveLength(failure.reachesServer ? 1 : 0);
 
     await doubleTap(page, notice.getByText('重新提交'));
@@ -185,6 +187,7 @@ describe('a training exam', () => {
 
     await answerTheRest(page);
     await topPage(page).getByText('恭喜你，完成测试！').waitFor();
+    await settled(page);
     const sent = await handIns();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]).answers.map((a: { answer: string }) => a.answer)).toEqual(ANSWERS);
@@ -203,6 +206,9 @@ describe('a training exam', () => {
     await toast(page, '交卷失败，请再次点击“确定”提交').waitFor();
     await expect.poll(() => topPage(page).getByRole('alert').textContent()).toBe('交卷未成功，答案均已保留。点击“确定”再次交卷。');
     await progressGone(page);
+    await expect.poll(() => head(page).textContent()).toBe('判断题3/3');
+    await expect.poll(() => topPage(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['A. 正确 ']);
+    await settled(page);
     expect(await head(page).textContent()).toBe('判断题3/3');
     expect(await topPage(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['A. 正确 ']);
     expect(await topPage(page).getByText('恭喜你，完成测试！').count()).toBe(0);

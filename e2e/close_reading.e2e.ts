@@ -93,7 +93,7 @@ describe('password fields', () => {
     await page.keyboard.type('def');
     await expect.poll(() => password.inputValue()).toBe('abcdef');
     // Still hidden.
-    expect(await password.getAttribute('type')).toBe('password');
+    await expect.poll(() => password.getAttribute('type')).toBe('password');
   });
 
   test('the new password typed in two goes sends whole', async () => {
@@ -114,7 +114,7 @@ describe('password fields', () => {
     }
     await topPage(page).getByText('保存密码').click();
     await toast(page, '修改密码成功').waitFor();
-    const [put] = await server.requests({ method: 'PUT', path: '/api/user/password' });
+    const [put] = await server.received({ method: 'PUT', path: '/api/user/password' });
     expect(JSON.parse(put.body)).toEqual({ oldPassword: '123456', newPassword: 'n3w-pass' });
   });
 });
@@ -161,7 +161,7 @@ describe('a voluntary report', () => {
     await topPage(page).getByText('确认提交').click();
     await toast(page, '提交成功').waitFor();
 
-    const [post] = await server.requests({ method: 'POST', path: '/api/whistleblowing' });
+    const [post] = await server.received({ method: 'POST', path: '/api/whistleblowing' });
     const parts = textParts(post);
     expect(Object.keys(parts)).toEqual(['issueDesc', 'spotTime', 'spotLocation']);
     expect([parts.issueDesc, parts.spotLocation]).toEqual(['跑道灯损坏\n第二行\n', '西跑道\n03号']);

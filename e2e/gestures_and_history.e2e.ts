@@ -114,7 +114,7 @@ describe('a toast', () => {
     await agreementBox(page).click();
     await tapUnder(page, shown, loginButton(page));
     await expect.poll(async () => (await server.requests({ path: '/api/login/auth' })).length).toBe(1);
-    expect(await shown.isVisible()).toBe(true);
+    await expect.poll(() => shown.isVisible()).toBe(true);
   });
 
   test('lets a tap through to the date box of the report form under it', async () => {
@@ -199,7 +199,7 @@ describe('the browser\'s back button', () => {
     const dateBox = topPage(page).getByRole('button', { name: '选择发现日期' });
     await dateBox.click();
     await sheet(page).waitFor();
-    expect(await pages(page)).toBe(4);
+    await expect.poll(() => pages(page)).toBe(4);
 
     // An open sheet closes first, as it does for the back key; the form stays.
     await page.goBack();

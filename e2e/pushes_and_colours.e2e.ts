@@ -162,8 +162,8 @@ describe('the app\'s own text colours', () => {
     const page = await newPhone();
     const texts = await open(page);
     await expect.poll(() => texts.count()).toBeGreaterThan(0);
-    const ratios = await Promise.all((await texts.all()).map((text) => textContrast(text)));
-    expect(ratios.filter((ratio) => ratio < 4.5)).toEqual([]);
+    const weak = async () => (await Promise.all((await texts.all()).map((text) => textContrast(text)))).filter((ratio) => ratio < 4.5);
+    await expect.poll(weak).toEqual([]);
   });
 });
 
