@@ -1,20 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { twoColourJpegInPage } from '../test/support/jpeg_fixture';
-import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, navigatorSettled, openRoute, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { loginFormShown, signedInPhone, topPage } from './sign_in_pages';
+import { newPhone, openApp, navigatorSettled, openRoute, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
 });
 
-async function signedIn(): Promise<Page> {
-  const page = await newPhone();
-  await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
-  await openApp(page);
-  await tabBar(page).waitFor();
-  return page;
-}
+const signedIn = (): Promise<Page> => signedInPhone();
 
 /** The text parts of a logged multipart body by name, exactly as they came over the wire. */
 function textParts(request: LoggedRequest): Record<string, string> {

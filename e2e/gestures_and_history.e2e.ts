@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { twoColourJpegInPage } from '../test/support/jpeg_fixture';
-import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
+import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, signedInPhone, topPage } from './sign_in_pages';
 import { consoleErrors, navigatorSettled, newPhone, openApp, pressBack, progress, seedCredentials, server, settled, sheet, swipeSideways, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
@@ -10,13 +10,7 @@ beforeEach(async () => {
 
 const chosenTab = (page: Page): Locator => topPage(page).locator('ion-segment-button.segment-button-checked');
 
-async function signedIn(): Promise<Page> {
-  const page = await newPhone();
-  await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
-  await openApp(page);
-  await tabBar(page).waitFor();
-  return page;
-}
+const signedIn = (): Promise<Page> => signedInPhone();
 
 const openUserHome = (page: Page) => topPage(page).getByRole('button', { name: '个人中心' }).click();
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, openRoute, pauseClock, seedCredentials, server, settled, toast, type LoggedRequest } from './support';
+import { tabBar, signedInPhone, topPage } from './sign_in_pages';
+import { openRoute, pauseClock, server, settled, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -20,14 +20,7 @@ async function listQueries(): Promise<(string | undefined)[][]> {
   return sent.map((r) => [r.path.split('/').pop(), String(r.query.pageNumber), r.query.keyword as string | undefined]);
 }
 
-async function signedIn(): Promise<Page> {
-  const page = await newPhone();
-  await page.clock.install();
-  await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
-  await openApp(page);
-  await tabBar(page).waitFor();
-  return page;
-}
+const signedIn = (): Promise<Page> => signedInPhone('zhangsan', '123456', (page) => page.clock.install());
 
 async function searchFor(page: Page, text: string): Promise<void> {
   await searchBox(page).fill(text);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { visible } from './support/browser';
+import { newPhone, openApp, visible } from './support/browser';
+import { seedCredentials } from './support/storage';
 
 /** The page on top of the app's stack: the support's `visible`, under the name the sign-in tests use. */
 export const topPage = visible;
@@ -26,4 +27,17 @@ export async function signIn(page: Page, userName = 'zhangsan', password = '1234
   await agreementBox(page).click();
   await loginButton(page).click();
   await tabBar(page).waitFor();
+}
+
+/**
+ * A new phone signed in by its stored name and password (the automatic login), on the main
+ * frame. `beforeOpen` runs before the app loads (a clock to install, say).
+ */
+export async function signedInPhone(userName = 'zhangsan', password = '123456', beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
+  const page = await newPhone();
+  await beforeOpen?.(page);
+  await seedCredentials(page, { userName, password });
+  await openApp(page);
+  await tabBar(page).waitFor();
+  return page;
 }

@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { DEFAULT_GUEST_PASSWORD } from '../server/app';
 import { drawerRowName } from '../test/support/drawer_rows';
-import { loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { newPhone, openApp, pressBack, progressGone, readStorage, seedCredentials, server, settled, toast } from './support';
+import { loginFormShown, tabBar, signedInPhone, topPage } from './sign_in_pages';
+import { pressBack, progressGone, readStorage, server, settled, toast } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -17,13 +17,7 @@ const confirmSheet = (page: Page) => page.locator('ion-modal').getByText('确定
 const dialogButton = (page: Page, name: string) => page.locator('ion-alert').getByRole('button', { name }).click();
 
 /** Signed in by the saved credentials, on the first tab. */
-async function signedIn(userName = 'zhangsan', password = '123456'): Promise<Page> {
-  const page = await newPhone();
-  await seedCredentials(page, { userName, password });
-  await openApp(page);
-  await tabBar(page).waitFor();
-  return page;
-}
+const signedIn = (userName?: string, password?: string): Promise<Page> => signedInPhone(userName, password);
 
 async function openUserHome(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '个人中心' }).click();
