@@ -130,10 +130,7 @@ describe('the quiz', () => {
     const notice = topPage(page).getByRole('alert');
     await expect.poll(() => notice.textContent()).toContain('成绩提交失败，本局积分未计入');
     await expect.poll(() => boardLines(page).nth(2).textContent()).toBe('积分：未计入');
-    if (failure.reachesServer) {
-      await toast(page, '提交答案失败').waitFor({ state: 'hidden' });
-      await page.screenshot({ path: '/tmp/answers-quiz-board-failed.png' });
-    }
+    if (failure.reachesServer) await toast(page, '提交答案失败').waitFor({ state: 'hidden' });
     await settled(page);
     expect(await submissions()).toHaveLength(failure.reachesServer ? 1 : 0);
 
@@ -212,7 +209,6 @@ describe('a training exam', () => {
     expect(await head(page).textContent()).toBe('判断题3/3');
     expect(await topPage(page).getByRole('button', { pressed: true }).allTextContents()).toEqual(['A. 正确 ']);
     expect(await topPage(page).getByText('恭喜你，完成测试！').count()).toBe(0);
-    if (failure.reachesServer) await page.screenshot({ path: '/tmp/answers-exam-failed.png' });
     expect(await handIns()).toHaveLength(failure.reachesServer ? 1 : 0);
 
     await doubleTap(page, confirmButton(page));
