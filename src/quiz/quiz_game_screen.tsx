@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { optionLetter } from '../bean/quiz/quiz_answer_rules';
 import type { QuizQuestion } from '../bean/quiz/quiz_question';
 import { QuizQuestionType } from '../bean/quiz/quiz_question_type';
@@ -10,7 +10,7 @@ import { QelButton } from '../component/qel_button';
 import { TapStepGate, useShownState } from '../component/tap_step_gate';
 import { Navigator } from '../nav/navigator';
 import { Store, useNotifier } from '../store';
-import type { ChangeNotifier } from '../util/change_notifier';
+import { useListenable } from '../util/use_listenable';
 import { QuizGameNotifier } from '../store/quiz_game_notifier';
 import { Global } from '../style/global';
 import { QuizAnalysisCard } from './quiz_analysis_card';
@@ -19,24 +19,19 @@ import { _getOptionState, StatefulQuizOptionWidget as QuizGameOptionWidget } fro
 import './quiz_common.css';
 import './quiz_game.css';
 
-function useListen(notifier: ChangeNotifier): void {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  useSyncExternalStore(subscribe, () => notifier.version);
-}
-
 /** The app bar: in a challenge the seconds left, redrawn alone on every tick; otherwise no title. */
 const GameAppBar = memo(function GameAppBar({ countdown, limitSeconds }: { countdown: QuizCountdown | null; limitSeconds: number }) {
   return countdown ? <CountdownTitle countdown={countdown} limitSeconds={limitSeconds} /> : <QelAppBar titleTxt="" />;
 });
 
 function CountdownTitle({ countdown, limitSeconds }: { countdown: QuizCountdown; limitSeconds: number }) {
-  useListen(countdown);
+  useListenable(countdown);
   return <QelAppBar titleTxt={String(countdown.seconds ?? limitSeconds)} />;
 }
 
 /** Shut from a tap until the screen shows what it did; see `TapStepGate`. */
 const MainButton = memo(function MainButton({ text, gate, onPress }: { text: string; gate: TapStepGate; onPress: () => void }) {
-  useListen(gate);
+  useListenable(gate);
   return <QelButton className="quiz-main-button" text={text} color={Global.accentCss} textColor="#FFFFFF" disabled={!gate.open} onPressed={onPress} />;
 });
 
@@ -111,7 +106,7 @@ export function QuizGameScreen() {
     const flow = new QuizGameFlow(game, () => void Navigator.pushReplacement('/quiz/board'));
     return { flow, gate: new TapStepGate(() => stepKey(game, flow)) };
   });
-  useListen(flow);
+  useListenable(flow);
   useShownState(gate, stepKey(holder, flow));
 
   useEffect(() => {

@@ -1,5 +1,6 @@
-import { startTransition, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../util/change_notifier';
+import { useListenable } from '../util/use_listenable';
 import { PROVIDED_HOLDERS, Registry, type HolderType } from './registry';
 
 
@@ -11,8 +12,7 @@ let registry = new Registry(PROVIDED_HOLDERS);
  */
 export function useNotifier<T extends ChangeNotifier>(type: HolderType<T>): T {
   const holder = registry.lookup(type);
-  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  useSyncExternalStore(subscribe, () => holder.version);
+  useListenable(holder);
   return holder;
 }
 

@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useListenable } from '../util/use_listenable';
 import type { TrainExamDetail } from '../bean/train/train_exam_detail';
 import { QelAppBar } from '../component/app_bar';
 import { IonFooter } from '../component/ionic/ion_footer';
@@ -60,8 +61,7 @@ export const HAND_IN_FAILED_TOAST = '交卷失败，请再次点击“确定”�
 export const HAND_IN_FAILED_NOTICE = '交卷未成功，答案均已保留。点击“确定”再次交卷。';
 
 function useGateOpen(gate: TapStepGate): boolean {
-  const subscribe = useCallback((onChange: () => void) => gate.addListener(onChange), [gate]);
-  useSyncExternalStore(subscribe, () => gate.version);
+  useListenable(gate);
   return gate.open;
 }
 
