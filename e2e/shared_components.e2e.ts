@@ -148,7 +148,9 @@ test('the date wheel shows the chosen day in its highlighted centre band, the ro
 
 test('the static check record prototype shows its demonstration cards and drawer, and asks the server nothing', async () => {
   const page = await phoneAtLogin();
-  // The login screen's own requests (theme, register status) may still be on their way.
+  // The login screen's own requests (theme, register status) are in before the count is taken.
+  await server.received({ method: 'GET', path: '/api/theme' });
+  await server.received({ method: 'GET', path: '/api/register/status' });
   await settled(page);
   const before = (await server.requests()).length;
   await openRoute(page, '/security_check/files/detail');
@@ -157,5 +159,5 @@ test('the static check record prototype shows its demonstration cards and drawer
   await openDrawer(page);
   await expect.poll(() => drawerRow(page, '检查单编号').textContent()).toContain('AQJC-DEMO-001');
   await settled(page);
-  await expect.poll(() => server.requests()).toHaveLength(before);
+  await expect.poll(async () => (await server.requests()).slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([]);
 });

@@ -78,6 +78,23 @@ describe('TapStepGate', () => {
     expect(calls).toBe(2);
   });
 
+  it('tells its listeners it opened when its timer fires a hair early on a clock of fractional milliseconds', () => {
+    // 262281.1 - 261981.1 is a little under 300 in floating point, while 261981.1 + 300 - 262281.1 is 0.
+    const times = [261981.1, 262281.1, 262281.2];
+    const timers: (() => void)[] = [];
+    const clock = { now: () => times[0], setTimeout: (callback: () => void) => timers.push(callback), clearTimeout: () => undefined };
+    const early = new TapStepGate(() => 1, clock);
+    const heard = vi.fn(() => early.open);
+    early.shown(1);
+    early.addListener(heard);
+    while (timers.length > 0 && heard.mock.calls.length === 0) {
+      times.shift();
+      timers.shift()!();
+    }
+    expect(heard.mock.results.map((r) => r.value)).toEqual([true]);
+    early.dispose();
+  });
+
   it('takes no tap once ended or disposed', () => {
     gate.end();
     gate.tap(step);

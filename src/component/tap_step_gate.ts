@@ -45,7 +45,7 @@ export class TapStepGate extends ChangeNotifier {
       !this.step.running &&
       this.hasShown &&
       Object.is(this.shownKey, this.currentKey()) &&
-      this.clock.now() - this.shownAt >= DoubleTap.timeoutMs
+      this.waitLeft() <= 0
     );
   }
 
@@ -89,14 +89,23 @@ export class TapStepGate extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * How long the state shown must still stay on screen before a tap. `open` and the reopen
+   * timer read this one expression: two ways of writing it round differently, and a timer
+   * that found the wait over by one and not by the other never told anyone the gate opened.
+   */
+  private waitLeft(): number {
+    return DoubleTap.timeoutMs - (this.clock.now() - this.shownAt);
+  }
+
   private reopenLater(): void {
     this.cancelTimer();
-    const left = this.shownAt + DoubleTap.timeoutMs - this.clock.now();
+    const left = this.waitLeft();
     if (left <= 0) return;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       // A timer may fire a little early on the clock it is read by.
-      if (this.clock.now() - this.shownAt < DoubleTap.timeoutMs) this.reopenLater();
+      if (this.waitLeft() > 0) this.reopenLater();
       else this.notifyListeners();
     }, left);
   }
