@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { startFormFromList } from './kpi_pages';
 import { loginFormShown, signIn, tabBar, topPage } from './sign_in_pages';
 import {
   newPhone,
@@ -149,13 +150,7 @@ const FEATURE_SCREENS: ScreenStep[] = [
     await progressGone(page);
   } },
   { name: 'an assessment form with its drawer', reach: async (page) => {
-    await rows(page).filter({ hasText: '消防安全专项考核' }).click();
-    await topPage(page).locator('.kpi-item-card').first().waitFor();
-    await progressGone(page);
-    await openDrawer(page);
-    await topPage(page).locator('ion-menu').getByText('开始考核').click();
-    await expect.poll(() => topPage(page).locator('.kpi-rule-cell').count()).toBe(5);
-    await progressGone(page);
+    await startFormFromList(page, '消防安全专项考核', 5);
     await openDrawer(page);
   } },
   { name: 'the voluntary-report list', reach: async (page) => {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { twoColourJpegInPage } from '../test/support/jpeg_fixture';
-import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, signedInPhone, topPage } from './sign_in_pages';
-import { consoleErrors, navigatorSettled, newPhone, openApp, pressBack, progress, seedCredentials, server, settled, sheet, swipeSideways, toast, type LoggedRequest } from './support';
+import { agreementBox, fillLogin, loginButton, loginFormShown, tabBar, signedInPhone, topPage, trainingTabAt } from './sign_in_pages';
+import { consoleErrors, navigatorSettled, newPhone, openApp, pressBack, progress, server, settled, sheet, swipeSideways, toast, type LoggedRequest } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -250,13 +250,7 @@ describe('the browser\'s back button', () => {
   });
 
   test('leaves an exam for the training list, and the app stays', async () => {
-    const now = Date.now();
-    const page = await newPhone();
-    await page.clock.install({ time: now });
-    await server.state({ trainClock: now });
-    await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
-    await openApp(page);
-    await tabBar(page).getByRole('tab', { name: '培训' }).click();
+    const page = await trainingTabAt();
     const quiz = topPage(page).locator('.train-exam-card', { hasText: '机坪运行安全知识测验' });
     await quiz.getByText('开始', { exact: true }).click();
     await expect.poll(() => topPage(page).locator('.train-game-head').textContent()).toBe('单选题1/3');

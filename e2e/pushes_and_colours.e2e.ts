@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { startFormFromList } from './kpi_pages';
 import { agreementBox, loginButton, loginFormShown, tabBar, topPage } from './sign_in_pages';
-import { navigatorSettled, newPhone, openApp, openDrawer, progressGone, seedCredentials, server, textContrast } from './support';
+import { navigatorSettled, newPhone, openApp, progressGone, seedCredentials, server, textContrast } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -212,13 +213,7 @@ const TWO_LINE_FIELDS: { field: string; text: string; open: (page: Page) => Prom
       await openUserHome(page);
       await menuEntry(page, '绩效').click();
       await topPage(page).getByRole('link', { name: '考核单' }).click();
-      await rows(page).filter({ hasText: '消防安全专项考核' }).click();
-      await topPage(page).locator('.kpi-item-card').first().waitFor();
-      await progressGone(page);
-      await openDrawer(page);
-      await topPage(page).locator('ion-menu').getByText('开始考核').click();
-      await expect.poll(() => topPage(page).locator('.kpi-rule-cell').count()).toBe(5);
-      await progressGone(page);
+      await startFormFromList(page, '消防安全专项考核', 5);
       return topPage(page).getByRole('textbox', { name: '扣分说明' }).first();
     },
   },

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { newPhone, openApp, visible } from './support/browser';
+import { server } from './support/server';
 import { seedCredentials } from './support/storage';
 
 /** The page on top of the app's stack: the support's `visible`, under the name the sign-in tests use. */
@@ -39,5 +40,17 @@ export async function signedInPhone(userName = 'zhangsan', password = '123456', 
   await seedCredentials(page, { userName, password });
   await openApp(page);
   await tabBar(page).waitFor();
+  return page;
+}
+
+/**
+ * A signed-in phone on the "培训" tab, its exam cards shown, with the app's clock and the
+ * server's training clock both starting at `now` (the app's clock moves only when told).
+ */
+export async function trainingTabAt(now = Date.now()): Promise<Page> {
+  await server.state({ trainClock: now });
+  const page = await signedInPhone('zhangsan', '123456', (phone) => phone.clock.install({ time: now }));
+  await tabBar(page).getByRole('tab', { name: '培训' }).click();
+  await topPage(page).locator('.train-exam-card').first().waitFor();
   return page;
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { tabBar, topPage } from './sign_in_pages';
-import { consoleErrors, newPhone, openApp, replyTakenIn, seedCredentials, server, settled, swipeSideways } from './support';
+import { tabBar, topPage, trainingTabAt } from './sign_in_pages';
+import { consoleErrors, replyTakenIn, server, settled, swipeSideways } from './support';
 
 beforeEach(async () => {
   await server.reset();
@@ -16,12 +16,7 @@ const LAW = '年度安全生产法律法规培训考试';
  * and runs on from `now`; the server times its exams around the same moment.
  */
 async function atTraining(now = Date.now()): Promise<Page> {
-  const page = await newPhone();
-  await page.clock.install({ time: now });
-  await server.state({ trainClock: now });
-  await seedCredentials(page, { userName: 'zhangsan', password: '123456' });
-  await openApp(page);
-  await tabBar(page).getByRole('tab', { name: '培训' }).click();
+  const page = await trainingTabAt(now);
   await card(page, LAW).waitFor();
   return page;
 }
