@@ -78,19 +78,23 @@ describe('TapStepGate', () => {
     expect(calls).toBe(2);
   });
 
-  it('tells its listeners it opened when its timer fires a hair early on a clock of fractional milliseconds', () => {
-    // 262281.1 - 261981.1 is a little under 300 in floating point, while 261981.1 + 300 - 262281.1 is 0.
-    const times = [261981.1, 262281.1, 262281.2];
+  it.each([
+    // 262281.1 - 261981.1 is a little under 300 in floating point; 261981.1 + 300 - 262281.1 is 0.
+    { case: 'on a clock of fractional milliseconds', readings: [261981.1, 261981.1, 262281.1, 262281.2] },
+    // The timer's reading finds a sliver of the wait left; the clock has moved on by the next reading.
+    { case: 'a sliver early, the clock moving on between readings', readings: [0, 0, 299.9, 300, 300.1] },
+  ])('tells its listeners it opened when its timer fires early: $case', ({ readings }) => {
     const timers: (() => void)[] = [];
-    const clock = { now: () => times[0], setTimeout: (callback: () => void) => timers.push(callback), clearTimeout: () => undefined };
+    const clock = {
+      now: () => (readings.length > 1 ? readings.shift()! : readings[0]),
+      setTimeout: (callback: () => void) => timers.push(callback),
+      clearTimeout: () => undefined,
+    };
     const early = new TapStepGate(() => 1, clock);
-    const heard = vi.fn(() => early.open);
     early.shown(1);
+    const heard = vi.fn(() => early.open);
     early.addListener(heard);
-    while (timers.length > 0 && heard.mock.calls.length === 0) {
-      times.shift();
-      timers.shift()!();
-    }
+    while (timers.length > 0 && heard.mock.calls.length === 0) timers.shift()!();
     expect(heard.mock.results.map((r) => r.value)).toEqual([true]);
     early.dispose();
   });

@@ -89,25 +89,26 @@ export class TapStepGate extends ChangeNotifier {
     super.dispose();
   }
 
-  /**
-   * How long the state shown must still stay on screen before a tap. `open` and the reopen
-   * timer read this one expression: two ways of writing it round differently, and a timer
-   * that found the wait over by one and not by the other never told anyone the gate opened.
-   */
+  /** How long the state shown must still stay on screen before a tap; `open` reads it too. */
   private waitLeft(): number {
     return DoubleTap.timeoutMs - (this.clock.now() - this.shownAt);
   }
 
   private reopenLater(): void {
     this.cancelTimer();
-    const left = this.waitLeft();
+    this.wakeIn(this.waitLeft());
+  }
+
+  private wakeIn(left: number): void {
     if (left <= 0) return;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
-      // A timer may fire a little early on the clock it is read by.
-      if (this.waitLeft() > 0) this.reopenLater();
+      // A timer may fire a little early on the clock it is read by. One reading decides: the
+      // wait is either still on, and a timer is set, or over, and the listeners hear so.
+      const still = this.waitLeft();
+      if (still > 0) this.wakeIn(still);
       else this.notifyListeners();
-    }, left);
+    }, Math.ceil(left));
   }
 
   private cancelTimer(): void {
