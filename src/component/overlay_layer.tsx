@@ -1,5 +1,5 @@
 import { IonLoading, IonToast } from './ionic/overlays';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastUtils, toastQueue, type ToastMessage } from '../util/toast_utils';
 import { progressCount, progressPresented } from '../util/progress_utils';
 import { ModalList } from './modal_host';
@@ -9,13 +9,16 @@ import './overlay_layer.css';
 export function OverlayLayer() {
   const toasts = useSyncExternalStore(toastQueue.subscribe, () => toastQueue.get());
   const busy = useSyncExternalStore(progressCount.subscribe, () => progressCount.get()) > 0;
+  // Put up (and taken down) in a render of its own: a screen that asks for it as it mounts would
+  // otherwise pay for its own first render and the dialog's entry in one long task.
+  const dialogOpen = useDeferredValue(busy);
   const toast = toasts[0];
   return (
     <>
       <ModalList />
       {toast && <AppToast key={toast.id} toast={toast} />}
       <IonLoading
-        isOpen={busy}
+        isOpen={dialogOpen}
         message="请稍候"
         spinner="circular"
         backdropDismiss={false}

@@ -1,9 +1,10 @@
 import { useSingleFlight } from '../util/single_flight';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { ItemList } from '../bean/kpi/item_list';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
-import type { KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
+import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import type { User } from '../bean/user';
 import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
@@ -17,6 +18,7 @@ import { CommonNotifier } from '../store/common_notifier';
 import { KpiNotifier } from '../store/kpi_notifier';
 import { Global } from '../style/global';
 import { ProgressUtils } from '../util/progress_utils';
+import { useProgressiveCount } from '../util/progressive_count';
 import { ToastUtils } from '../util/toast_utils';
 import { buildKpiDrawerItems, singleChoicePopUp, type KpiDrawerValues } from './kpi_check_drawer';
 import { StatefulCheckItemWidget } from './kpi_rule_card';
@@ -85,6 +87,39 @@ function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void
   }
   form.details = details;
 }
+
+/** A card's share of a slice: its rules, and its heading as one more. */
+const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
+/** About a screenful of rules: the first slice, and each one after it. */
+const RULES_PER_SLICE = 12;
+
+/**
+ * The form's cards, a slice at a time (see `useProgressiveCount`). They stay as they are when
+ * the screen redraws for its drawer: each redraws itself.
+ */
+const KpiFormCardList = memo(function KpiFormCardList({
+  template,
+  details,
+  editable,
+}: {
+  template: KpiTemplateDetail;
+  details: KpiFormDetail['details'];
+  editable: boolean;
+}) {
+  const items = useMemo(() => template.items, [template]);
+  const weights = useMemo(() => items.map(cardWeight), [items]);
+  const shown = useProgressiveCount(weights, RULES_PER_SLICE);
+  const results = details ?? NO_RESULTS;
+  return (
+    <div className="kpi-card-list">
+      {items.slice(0, shown).map((item, index) => (
+        <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} details={results} editable={editable} />
+      ))}
+    </div>
+  );
+});
+
+const NO_RESULTS: KpiFormItemDetail[] = [];
 
 /**
  * The assessment form: new from a template, a draft (editable until handed in), or a published
@@ -244,16 +279,9 @@ export function KpiCheckScreen() {
     />
   );
 
-  // The cards stay as they are when the screen redraws for its drawer: each redraws itself.
-  const cards = useMemo(() => {
-    if (!loaded || !template || !form) return null;
-    const details = form.details ?? [];
-    return template.items.map((item, index) => <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} details={details} editable={editable} />);
-  }, [loaded, template, form, editable]);
-
   return (
     <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer} onWillOpen={drawerOpened} busy={saving}>
-      {cards && <div className="kpi-card-list">{cards}</div>}
+      {loaded && template && form && <KpiFormCardList template={template} details={form.details} editable={editable} />}
     </DetailDrawerScaffold>
   );
 }
