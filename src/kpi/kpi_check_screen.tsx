@@ -1,6 +1,5 @@
 import { useSingleFlight } from '../util/single_flight';
 import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import type { ItemList } from '../bean/kpi/item_list';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
@@ -88,14 +87,15 @@ function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void
   form.details = details;
 }
 
-/** A card's share of a slice: its rules, and its heading as one more. */
-const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
-/** About a screenful of rules: the first slice, and each one after it. */
-const RULES_PER_SLICE = 12;
+/**
+ * About a screenful: an item's heading and four rules. A slice of the form is this many of its
+ * parts, a heading or a rule each, in their order.
+ */
+const PARTS_PER_SLICE = 5;
 
 /**
- * The form's cards, a slice at a time (see `useProgressiveCount`). They stay as they are when
- * the screen redraws for its drawer: each redraws itself.
+ * The form's cards, a slice at a time (see `useProgressiveCount`): a card shows its rules as
+ * they come. They stay as they are when the screen redraws for its drawer: each redraws itself.
  */
 const KpiFormCardList = memo(function KpiFormCardList({
   template,
@@ -107,16 +107,26 @@ const KpiFormCardList = memo(function KpiFormCardList({
   editable: boolean;
 }) {
   const items = useMemo(() => template.items, [template]);
-  const weights = useMemo(() => items.map(cardWeight), [items]);
-  const shown = useProgressiveCount(weights, RULES_PER_SLICE);
+  // One part per heading and per rule.
+  const parts = useMemo(() => items.flatMap((item) => Array.from({ length: rulesOf(item).length + 1 }, () => 1)), [items]);
+  const shown = useProgressiveCount(parts, PARTS_PER_SLICE);
   const results = details ?? NO_RESULTS;
-  return (
-    <div className="kpi-card-list">
-      {items.slice(0, shown).map((item, index) => (
-        <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} details={results} editable={editable} />
-      ))}
-    </div>
-  );
+  const cards = [];
+  for (let index = 0, first = 0; index < items.length && first < shown; index++) {
+    const item = items[index];
+    const ruleCount = rulesOf(item).length;
+    cards.push(
+      <StatefulCheckItemWidget
+        key={item.id ?? `item-${index}`}
+        item={item}
+        details={results}
+        editable={editable}
+        shownRules={Math.min(ruleCount, shown - first - 1)}
+      />,
+    );
+    first += ruleCount + 1;
+  }
+  return <div className="kpi-card-list">{cards}</div>;
 });
 
 const NO_RESULTS: KpiFormItemDetail[] = [];
