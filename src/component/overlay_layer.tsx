@@ -1,37 +1,21 @@
 import { IonLoading, IonToast } from './ionic/overlays';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastUtils, toastQueue, type ToastMessage } from '../util/toast_utils';
 import { progressCount, progressPresented } from '../util/progress_utils';
 import { ModalList } from './modal_host';
 import './overlay_layer.css';
 
-/**
- * The value, a task later: the progress dialog is put up (and taken down) in a task of its own,
- * where a screen that asks for it as it mounts would pay for its own first render and the
- * dialog's entry in one long task.
- */
-function useInOwnTask(value: boolean): boolean {
-  const [late, setLate] = useState(value);
-  useEffect(() => {
-    if (late === value) return;
-    const timer = setTimeout(() => setLate(value), 0);
-    return () => clearTimeout(timer);
-  }, [late, value]);
-  return late;
-}
-
 /** The app's toasts (one at a time, centred), its progress dialog and its imperative modals. */
 export function OverlayLayer() {
   const toasts = useSyncExternalStore(toastQueue.subscribe, () => toastQueue.get());
   const busy = useSyncExternalStore(progressCount.subscribe, () => progressCount.get()) > 0;
-  const dialogOpen = useInOwnTask(busy);
   const toast = toasts[0];
   return (
     <>
       <ModalList />
       {toast && <AppToast key={toast.id} toast={toast} />}
       <IonLoading
-        isOpen={dialogOpen}
+        isOpen={busy}
         message="请稍候"
         spinner="circular"
         backdropDismiss={false}
