@@ -1,9 +1,9 @@
 import { useSingleFlight } from '../util/single_flight';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
-import type { KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
+import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import type { User } from '../bean/user';
 import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
@@ -17,6 +17,7 @@ import { CommonNotifier } from '../store/common_notifier';
 import { KpiNotifier } from '../store/kpi_notifier';
 import { Global } from '../style/global';
 import { ProgressUtils } from '../util/progress_utils';
+import { useProgressiveCount } from '../util/progressive_count';
 import { ToastUtils } from '../util/toast_utils';
 import { buildKpiDrawerItems, singleChoicePopUp, type KpiDrawerValues } from './kpi_check_drawer';
 import { StatefulCheckItemWidget } from './kpi_rule_card';
@@ -85,6 +86,50 @@ function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void
   }
   form.details = details;
 }
+
+/**
+ * About a screenful: an item's heading and four rules. A slice of the form is this many of its
+ * parts, a heading or a rule each, in their order.
+ */
+const PARTS_PER_SLICE = 5;
+
+/**
+ * The form's cards, a slice at a time (see `useProgressiveCount`): a card shows its rules as
+ * they come. They stay as they are when the screen redraws for its drawer: each redraws itself.
+ */
+const KpiFormCardList = memo(function KpiFormCardList({
+  template,
+  details,
+  editable,
+}: {
+  template: KpiTemplateDetail;
+  details: KpiFormDetail['details'];
+  editable: boolean;
+}) {
+  const items = useMemo(() => template.items, [template]);
+  // One part per heading and per rule.
+  const parts = useMemo(() => items.flatMap((item) => Array.from({ length: rulesOf(item).length + 1 }, () => 1)), [items]);
+  const shown = useProgressiveCount(parts, PARTS_PER_SLICE);
+  const results = details ?? NO_RESULTS;
+  const cards = [];
+  for (let index = 0, first = 0; index < items.length && first < shown; index++) {
+    const item = items[index];
+    const ruleCount = rulesOf(item).length;
+    cards.push(
+      <StatefulCheckItemWidget
+        key={item.id ?? `item-${index}`}
+        item={item}
+        details={results}
+        editable={editable}
+        shownRules={Math.min(ruleCount, shown - first - 1)}
+      />,
+    );
+    first += ruleCount + 1;
+  }
+  return <div className="kpi-card-list">{cards}</div>;
+});
+
+const NO_RESULTS: KpiFormItemDetail[] = [];
 
 /**
  * The assessment form: new from a template, a draft (editable until handed in), or a published
@@ -244,16 +289,9 @@ export function KpiCheckScreen() {
     />
   );
 
-  // The cards stay as they are when the screen redraws for its drawer: each redraws itself.
-  const cards = useMemo(() => {
-    if (!loaded || !template || !form) return null;
-    const details = form.details ?? [];
-    return template.items.map((item, index) => <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} details={details} editable={editable} />);
-  }, [loaded, template, form, editable]);
-
   return (
     <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer} onWillOpen={drawerOpened} busy={saving}>
-      {cards && <div className="kpi-card-list">{cards}</div>}
+      {loaded && template && form && <KpiFormCardList template={template} details={form.details} editable={editable} />}
     </DetailDrawerScaffold>
   );
 }

@@ -153,10 +153,12 @@ export interface StatefulCheckItemWidgetProps {
   /** Every result of the form; each rule takes the first one that names it. */
   details: ReadonlyArray<KpiFormItemDetail | null>;
   editable: boolean;
+  /** How many of its rules it shows, from the first: a long form draws them a slice at a time. All when left out. */
+  shownRules?: number;
 }
 
 /** One item of an assessment form: its heading and a rated cell per rule. */
-export const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item, details, editable }: StatefulCheckItemWidgetProps) {
+export const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item, details, editable, shownRules }: StatefulCheckItemWidgetProps) {
   const cells = useMemo(
     () => rulesOf(item).map((rule) => ({ rule, result: details.find((r) => r !== null && r.ruleId === rule.id) ?? null })),
     [item, details],
@@ -164,7 +166,7 @@ export const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ i
   return (
     <KpiItemCardFrame className="kpi-form-card">
       <KpiItemHeading item={item} />
-      {cells.map(({ rule, result }, index) => (
+      {cells.slice(0, shownRules).map(({ rule, result }, index) => (
         <RuleCell key={rule.id ?? `rule-${index}`} rule={rule} result={result} editable={editable} />
       ))}
       <SecurityIndexLabelWidget text={item.no ?? ''} color={Global.accentColor.primary} />

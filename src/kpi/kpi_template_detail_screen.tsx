@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
@@ -15,6 +15,7 @@ import { KpiItemCardFrame, KpiItemHeading } from './kpi_card_parts';
 import { formatDeduction } from './kpi_score';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
 import { useStartWithArg } from '../nav/start_with_arg';
+import { useProgressiveCount } from '../util/progressive_count';
 
 const HEADER_ROWS = ['被考核单位', '考核日期', '考核员', '负责人'] as const;
 
@@ -32,6 +33,25 @@ const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: 
     </KpiItemCardFrame>
   );
 });
+
+/** A card's share of a slice: its rule lines, and its heading as one more. */
+const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
+/** Rule lines are short: about two screenfuls a slice. */
+const LINES_PER_SLICE = 24;
+
+/** The template's cards, a slice at a time (see `useProgressiveCount`). */
+function TemplateCardList({ template }: { template: KpiTemplateDetail }) {
+  const items = useMemo(() => template.items, [template]);
+  const weights = useMemo(() => items.map(cardWeight), [items]);
+  const shown = useProgressiveCount(weights, LINES_PER_SLICE);
+  return (
+    <div className="kpi-card-list">
+      {items.slice(0, shown).map((item, index) => (
+        <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} />
+      ))}
+    </div>
+  );
+}
 
 const isTemplateId = (arg: unknown): arg is number => typeof arg === 'number' && Number.isInteger(arg);
 
@@ -72,13 +92,7 @@ export function KpiTemplateDetailScreen() {
 
   return (
     <DetailDrawerScaffold titleTxt="绩效考核" drawer={drawer}>
-      {loaded && template && (
-        <div className="kpi-card-list">
-          {template.items.map((item, index) => (
-            <StatefulCheckItemWidget key={item.id ?? `item-${index}`} item={item} />
-          ))}
-        </div>
-      )}
+      {loaded && template && <TemplateCardList template={template} />}
     </DetailDrawerScaffold>
   );
 }
