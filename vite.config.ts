@@ -119,6 +119,10 @@ const mainFrameFiles: Plugin = {
   enforce: 'post',
   generateBundle(_options, bundle) {
     const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+    // The bench's own pages hold no main frame.
+    const marked = chunks.filter((chunk) => chunk.code.includes(MAIN_FRAME_FILES_MARK));
+    if (marked.length === 0) return;
+    if (marked.length > 1) throw new Error(`main-frame-files: ${marked.length} chunks hold ${MAIN_FRAME_FILES_MARK}`);
     const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
     // What the first page's scripts import is in before the login form shows.
     const loaded = new Set<string>();
@@ -142,8 +146,6 @@ const mainFrameFiles: Plugin = {
       if (!chunk) throw new Error(`main-frame-files: no chunk for ${module}`);
       visit(chunk.fileName);
     }
-    const marked = chunks.filter((chunk) => chunk.code.includes(MAIN_FRAME_FILES_MARK));
-    if (marked.length !== 1) throw new Error(`main-frame-files: ${marked.length} chunks hold ${MAIN_FRAME_FILES_MARK}`);
     // The mark sits as a JSON string inside a string literal, its quotes escaped or not.
     marked[0].code = marked[0].code.replace(new RegExp(`(\\\\?")${MAIN_FRAME_FILES_MARK}\\1`), (_mark, quote: string) => files.map((file) => `${quote}${file}${quote}`).join(','));
   },
