@@ -1,15 +1,16 @@
 import { LoginScreen } from '../login_screen';
-import { preloadFiles } from '../util/preload_files';
+import { preloadedStylesheets, preloadFiles } from '../util/preload_files';
 import { NewsHomeScreen } from './frame_screens';
 import { lazyScreen, preloadScreen } from './lazy_screen';
 import { Navigator, type PageTable } from './navigator';
 
 const MainFrame = lazyScreen(() => import('../mainframe'), 'MainFrame');
-/** The main frame with its first tab page: after sign-in it takes the login screen's place directly. */
+/** Set once the main frame is being loaded the ordinary way: the walk through its files stops. */
 let mainFrameLoading = false;
+/** The main frame with its first tab page: after sign-in it takes the login screen's place directly. */
 const loadMainFrame = () => {
   mainFrameLoading = true;
-  return Promise.all([MainFrame.preload(), preloadScreen(NewsHomeScreen)]);
+  return Promise.all([MainFrame.preload(), preloadScreen(NewsHomeScreen), preloadedStylesheets()]);
 };
 /** Their files, dependencies first: the build writes them in (vite.config.ts); none in development. */
 const MAIN_FRAME_FILES = (JSON.parse('["__MAIN_FRAME_FILES__"]') as string[]).filter((file) => !file.startsWith('__'));

@@ -14,7 +14,18 @@ function linkedAlready(href: string, rel: string): boolean {
   return false;
 }
 
-/** Adds the tag the bundler's own loader would add for `href`, so that its loader later finds the file in and adds none. */
+/** The stylesheets added and not loaded yet: the bundler's loader takes a tag that is there for a loaded file. */
+const stylesheetsLoading = new Set<Promise<void>>();
+
+/** Settles once every stylesheet added so far has loaded (or failed), for a use of the files that cannot wait for idle. */
+export function preloadedStylesheets(): Promise<void> {
+  return Promise.all(stylesheetsLoading).then(() => undefined);
+}
+
+/**
+ * Adds the tag the bundler's own loader would add for `href`, so that its loader later finds the
+ * file in and adds none. A file that fails loses its tag again: the loader then tries it itself.
+ */
 function addLink(href: string, rel: 'stylesheet' | 'modulepreload'): Promise<void> {
   const link = document.createElement('link');
   link.rel = rel;
@@ -23,8 +34,19 @@ function addLink(href: string, rel: 'stylesheet' | 'modulepreload'): Promise<voi
   link.href = href;
   const loaded = new Promise<void>((resolve) => {
     link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        link.remove();
+        resolve();
+      },
+      { once: true },
+    );
   });
+  if (rel === 'stylesheet') {
+    stylesheetsLoading.add(loaded);
+    void loaded.then(() => stylesheetsLoading.delete(loaded));
+  }
   document.head.appendChild(link);
   return loaded;
 }
