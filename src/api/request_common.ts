@@ -98,7 +98,12 @@ export class ApiClient {
       return config;
     });
     http.interceptors.request.use(async (config) => {
-      if (this.token === null) this.token = await Storage.secure.getString(StorageKeys.USER_TOKEN);
+      if (this.token === null) {
+        this.token = await Storage.secure.getString(StorageKeys.USER_TOKEN);
+        // Signed out, at the start: the library's first requests are slow (its code is cold), and
+        // the rest of each (its logs, its sending) goes in a task of its own.
+        await nextTask();
+      }
       if (this.token !== null) config.headers.set('Authorization', `Bearer ${this.token}`);
       return config;
     });
@@ -110,6 +115,8 @@ export class ApiClient {
         const body = describe(maskReply(reply.config, reply.data));
         consoleLogger.response(reply, body);
         LogUtil.log(`response from ${fullUri(reply.config)}. data:${body}`);
+        // Signed out, at the start: what the reply changes on screen is drawn in a task after its logs.
+        if (this.token === null) await nextTask();
         return reply;
       },
       async (error: unknown) => {
