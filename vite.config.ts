@@ -107,11 +107,55 @@ const preloadSignInStores: Plugin = {
   },
 };
 
+// The login screen fetches the main frame ahead of the sign-in while it stands idle. Through the
+// bundler's loader that is one import: every stylesheet and chunk tag added in one task, and
+// every chunk run in another. The build writes the list of those files, dependencies first, in
+// place of MAIN_FRAME_FILES_MARK, for src/util/preload_files.ts to take one per idle moment.
+const MAIN_FRAME_FILES_MARK = '__MAIN_FRAME_FILES__';
+const MAIN_FRAME_MODULES = ['/src/mainframe.tsx', '/src/news/news_home.tsx'];
+const mainFrameFiles: Plugin = {
+  name: 'main-frame-files',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+    // The bench's own pages hold no main frame.
+    const marked = chunks.filter((chunk) => chunk.code.includes(MAIN_FRAME_FILES_MARK));
+    if (marked.length === 0) return;
+    if (marked.length > 1) throw new Error(`main-frame-files: ${marked.length} chunks hold ${MAIN_FRAME_FILES_MARK}`);
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    // What the first page's scripts import is in before the login form shows.
+    const loaded = new Set<string>();
+    const markLoaded = (fileName: string) => {
+      if (loaded.has(fileName)) return;
+      loaded.add(fileName);
+      byName.get(fileName)?.imports.forEach(markLoaded);
+    };
+    chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => markLoaded(chunk.fileName));
+    const files: string[] = [];
+    const visit = (fileName: string) => {
+      const chunk = byName.get(fileName);
+      if (!chunk || loaded.has(fileName)) return;
+      loaded.add(fileName);
+      chunk.imports.forEach(visit);
+      for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
+      files.push(fileName);
+    };
+    for (const module of MAIN_FRAME_MODULES) {
+      const chunk = chunks.find((output) => output.facadeModuleId?.endsWith(module));
+      if (!chunk) throw new Error(`main-frame-files: no chunk for ${module}`);
+      visit(chunk.fileName);
+    }
+    // The mark sits as a JSON string inside a string literal, its quotes escaped or not.
+    marked[0].code = marked[0].code.replace(new RegExp(`(\\\\?")${MAIN_FRAME_FILES_MARK}\\1`), (_mark, quote: string) => files.map((file) => `${quote}${file}${quote}`).join(','));
+  },
+};
+
 // The version every login sends as "ver" in the browser build.
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 export default defineConfig({
-  plugins: [react(), splitIonicReact, ...firstPaint, preloadSignInStores],
+  plugins: [react(), splitIonicReact, ...firstPaint, preloadSignInStores, mainFrameFiles],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173 },
   // Screens import single Ionic elements; bundling them all for the dev server up front keeps it

@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 describe('the hand-over of the first look', () => {
-  it('waits for the first page to be shown and drawn, then takes the look away in that frame', async () => {
+  it('waits for the first page to be shown and drawn, then takes the look away in the next frame', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     handOverOnFirstPage();
     const { page, content } = firstPage();
@@ -56,6 +56,10 @@ describe('the hand-over of the first look', () => {
 
     page.classList.remove('ion-page-invisible');
     vi.advanceTimersToNextFrame();
+    // Its first style and layout are done beneath the look.
+    expect(layerShown()).toBe(true);
+    expect(SplashPlugin.hide).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
     expect(document.getElementById('first-paint')).toBeNull();
     expect(document.documentElement.classList.contains('first-paint')).toBe(false);
     // The device's launch screen fades into the same look, once.
@@ -70,6 +74,8 @@ describe('the hand-over of the first look', () => {
     const { page, content } = firstPage();
     page.classList.remove('ion-page-invisible');
     content.classList.add('hydrated');
+    vi.advanceTimersToNextFrame();
+    expect(layerShown()).toBe(true);
     vi.advanceTimersToNextFrame();
     expect(layerShown()).toBe(false);
     await Promise.resolve();

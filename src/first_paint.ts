@@ -12,18 +12,22 @@ const FIRST_PAGE_DRAWN = 'ion-nav > .ion-page:not(.ion-page-invisible) > ion-con
 let handedOver = false;
 
 /**
- * Hands the first look over in the frame in which the app's first page is drawn: the look goes,
- * the page beneath draws the same (its spinner set to the same turn), so nothing flashes or
- * moves; a device's launch screen hides then. The check runs once a frame, before the frame's
- * own style and layout, and costs a query. Called before the app renders.
+ * Hands the first look over in the frame after the one in which the app's first page is drawn:
+ * the look goes, the page beneath draws the same (its spinner set to the same turn), so nothing
+ * flashes or moves; a device's launch screen hides then. The page's first style and layout, its
+ * costliest frame, is thus done beneath the look, and the frame that shows the page has little
+ * left to do. The check runs once a frame, before the frame's own style and layout, and costs a
+ * query. Called before the app renders.
  */
 export function handOverOnFirstPage(): void {
   if (!handedOver) awaitFirstPage();
   let turnStart: CSSNumberish | null = null;
+  let drawn = false;
   const watch = () => {
     turnStart ??= staticTurnStart();
-    if (document.querySelector(FIRST_PAGE_DRAWN)) handOver(turnStart);
-    else requestAnimationFrame(watch);
+    if (drawn) return handOver(turnStart);
+    drawn = document.querySelector(FIRST_PAGE_DRAWN) !== null;
+    requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 }

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QELApp } from './app';
 import { defineRippleEffect } from './component/ionic/ion_ripple_effect';
@@ -47,11 +48,14 @@ async function main(): Promise<void> {
   // Until its first page is on screen, the page's static first look stays above it.
   handOverOnFirstPage();
   CrashReport.runGuarded(() => {
-    createRoot(document.getElementById('root')!, CrashReport.rootOptions()).render(<QELApp />);
+    const root = createRoot(document.getElementById('root')!, CrashReport.rootOptions());
+    // As a transition the first build renders in slices, with room for the frames between them.
+    startTransition(() => root.render(<QELApp />));
   });
 }
 
-void main();
+// In a task of its own: the start-up work is not added to the long one that runs the bundle.
+setTimeout(() => void main(), 0);
 
 // Test builds only; the production build drops this branch.
 if (testHooksEnabled) void import('./test_hooks/component_hooks');

@@ -19,6 +19,9 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** Resolves in a task of its own. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The one HTTP client of the app. */
 export class ApiClient {
   private static _instance: ApiClient | null = null;
@@ -32,6 +35,7 @@ export class ApiClient {
   token: string | null = null;
   private interceptorsInstalled = false;
   private ready: Promise<void>;
+  private setUp = false;
 
   private constructor() {
     this.ready = this.init();
@@ -56,6 +60,7 @@ export class ApiClient {
 
   /** Sets the client up; requests issued meanwhile wait for it. May run again after a login. */
   init(): Promise<void> {
+    this.setUp = false;
     const run = (async () => {
       // Opening the stores: the first read wakes their platform plugins. The HTTP library
       // loads once the first page is on screen: neither its code nor the first requests hold
@@ -65,6 +70,8 @@ export class ApiClient {
         Storage.preferences.getString(StorageKeys.USER_NAME),
         Storage.secure.getString(StorageKeys.USER_TOKEN),
       ]);
+      // The library's own start-up (its module run) and the client's are two tasks, not one long one.
+      await nextTask();
       if (!ApiClient._httpClient) ApiClient._httpClient = axios.create();
       const http = ApiClient._httpClient;
       if (!this.interceptorsInstalled) {
@@ -73,6 +80,7 @@ export class ApiClient {
       }
       http.defaults.baseURL = ApiClient.BASE_URL;
       http.defaults.timeout = ApiClient.timeoutMs;
+      this.setUp = true;
     })();
     this.ready = run;
     return run;
@@ -90,7 +98,12 @@ export class ApiClient {
       return config;
     });
     http.interceptors.request.use(async (config) => {
-      if (this.token === null) this.token = await Storage.secure.getString(StorageKeys.USER_TOKEN);
+      if (this.token === null) {
+        this.token = await Storage.secure.getString(StorageKeys.USER_TOKEN);
+        // Signed out, at the start: the library's first requests are slow (its code is cold), and
+        // the rest of each (its logs, its sending) goes in a task of its own.
+        await nextTask();
+      }
       if (this.token !== null) config.headers.set('Authorization', `Bearer ${this.token}`);
       return config;
     });
@@ -102,6 +115,8 @@ export class ApiClient {
         const body = describe(maskReply(reply.config, reply.data));
         consoleLogger.response(reply, body);
         LogUtil.log(`response from ${fullUri(reply.config)}. data:${body}`);
+        // Signed out, at the start: what the reply changes on screen is drawn in a task after its logs.
+        if (this.token === null) await nextTask();
         return reply;
       },
       async (error: unknown) => {
@@ -115,6 +130,13 @@ export class ApiClient {
     );
   }
 
+  /** Requests sent during the set-up go out once it is done each in a task of its own, not all in one long task. */
+  private async untilReady(): Promise<void> {
+    const waiting = !this.setUp;
+    await this.ready;
+    if (waiting) await nextTask();
+  }
+
   /**
    * Sends one request. Verbs: "get" (query; null entries are removed from `data`),
    * "post", "put", "delete" (JSON body), "post-form" (multipart text fields).
@@ -123,7 +145,7 @@ export class ApiClient {
   async request(method: string | null, url: string, { data }: { data?: RequestData | null } = {}): Promise<ApiReply | null> {
     const map: RequestData = data ?? {};
     const verb = (method ?? 'get').toLowerCase();
-    await this.ready;
+    await this.untilReady();
     const http = ApiClient.httpClient;
     switch (verb) {
       case 'get': {
@@ -154,7 +176,7 @@ export class ApiClient {
 
   /** Posts a multipart body the caller has built, byte for byte as built. */
   async postMultipart(url: string, form: MultipartForm): Promise<ApiReply> {
-    await this.ready;
+    await this.untilReady();
     return ApiClient.httpClient.post(url, form.toBlob(), {
       headers: { 'Content-Type': form.contentType },
       transformRequest: [(body: unknown) => body],

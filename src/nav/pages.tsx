@@ -1,12 +1,24 @@
 import { LoginScreen } from '../login_screen';
-import { whenIdle } from '../util/when_idle';
+import { preloadedStylesheets, preloadFiles } from '../util/preload_files';
 import { NewsHomeScreen } from './frame_screens';
 import { lazyScreen, preloadScreen } from './lazy_screen';
 import { Navigator, type PageTable } from './navigator';
 
 const MainFrame = lazyScreen(() => import('../mainframe'), 'MainFrame');
+/** Set once the main frame is being loaded the ordinary way: the walk through its files stops. */
+let mainFrameLoading = false;
 /** The main frame with its first tab page: after sign-in it takes the login screen's place directly. */
-const loadMainFrame = () => Promise.all([MainFrame.preload(), preloadScreen(NewsHomeScreen)]);
+const loadMainFrame = () => {
+  mainFrameLoading = true;
+  return Promise.all([MainFrame.preload(), preloadScreen(NewsHomeScreen), preloadedStylesheets()]);
+};
+/** Their files, dependencies first: the build writes them in (vite.config.ts); none in development. */
+const MAIN_FRAME_FILES = (JSON.parse('["__MAIN_FRAME_FILES__"]') as string[]).filter((file) => !file.startsWith('__'));
+/** The main frame's download must not compete with the login form: a file per idle moment, then the import, which finds them in. */
+const preloadMainFrame = () =>
+  void preloadFiles(MAIN_FRAME_FILES, () => mainFrameLoading)
+    .then(() => (mainFrameLoading ? undefined : loadMainFrame()))
+    .catch(() => undefined);
 const UserAgreementPage = lazyScreen(
   () => import('../component/web_view').then((m) => ({ UserAgreementPage: () => <m.UserAgreementPage onBack={() => void Navigator.pop()} /> })),
   'UserAgreementPage',
@@ -15,12 +27,11 @@ const UserAgreementPage = lazyScreen(
 /** The pages pushed without a route name, by the keys screens ask the navigator for. */
 export function buildPageTable(): PageTable {
   return new Map([
-    // The main frame's download must not compete with the login form's start: it waits for idle.
     [
       'MainFrame',
       {
         page: () => ({ builder: () => <MainFrame /> }),
-        preload: () => whenIdle(() => void loadMainFrame().catch(() => undefined)),
+        preload: preloadMainFrame,
         load: loadMainFrame,
       },
     ],
