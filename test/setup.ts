@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { MemoryStore, Storage } from '../src/platform/storage';
 import { LogUtil } from '../src/util/log_util';
 import { DoubleTap } from '../src/component/double_tap';
+import { Stages } from '../src/component/staged';
 
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
@@ -36,6 +37,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   // Component tests tap as soon as a state is drawn; the gate's own tests and the browser tests keep the phone's timing.
   DoubleTap.timeoutMs = 0;
+  Stages.immediate = true;
   Storage.use({ preferences: new MemoryStore(), secure: new MemoryStore() });
   LogUtil.clear();
 });

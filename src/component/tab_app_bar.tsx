@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { pageNavigation } from './page_navigation_hooks';
 import { PersonIcon } from './person_icon';
 import { PrimaryAppBar } from './primary_app_bar';
+import { Staged } from './staged';
 
 /** The person button that opens the user centre, at the end of a tab's app bar. */
 export function UserCentreButton({ size = 24 }: { size?: number }) {
@@ -18,5 +19,9 @@ export function UserCentreButton({ size = 24 }: { size?: number }) {
  * the end and a blank as wide as it at the start, so that the title stays in the middle.
  */
 export function TabAppBar({ title, bottom }: { title: string; bottom?: ReactNode }) {
-  return <PrimaryAppBar title={title} leading={<span className="qel-app-bar-space" />} actions={<UserCentreButton />} bottom={bottom} />;
+  return <PrimaryAppBar title={title} leading={<span className="qel-app-bar-space" />} actions={
+        <Staged>
+          <UserCentreButton />
+        </Staged>
+      } bottom={bottom} />;
 }

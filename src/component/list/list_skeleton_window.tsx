@@ -2,8 +2,13 @@ import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState, ty
 
 /** Rows are put on and taken off in blocks of this many, so most scroll steps render nothing. */
 const BLOCK = 8;
-/** Rows shown before the list has been measured (and where nothing can be measured). */
+/** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
+
+/** The rows a list from the top of its scroll container to the bottom of the window would show. */
+function firstScreen(rowHeight: number): Range {
+  return { start: 0, end: (Math.ceil(Math.ceil(window.innerHeight / rowHeight) / BLOCK) + 1) * BLOCK };
+}
 
 interface Range {
   start: number;
@@ -41,22 +46,29 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
     setRange((old) => (old && old.start === start && old.end === end ? old : { start, end }));
   }, [scrollElement, rowHeight]);
 
+  // Measured when a layout has just been made (a resize observer's turn), not by forcing one:
+  // the list's own size changes with its rows, and with what stands above it.
   useEffect(() => {
     if (!scrollElement) return;
     scrollElement.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
     resize?.observe(scrollElement);
+    if (listRef.current) resize?.observe(listRef.current);
     return () => {
       scrollElement.removeEventListener('scroll', update);
       resize?.disconnect();
     };
   }, [scrollElement, update]);
 
-  // New rows, or fewer: the window may have to move.
-  useLayoutEffect(update, [update, count]);
+  // Without a resize observer, new rows or fewer are measured at once: the window may have to move.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') update();
+  }, [update, count]);
 
-  const start = Math.min(range?.start ?? 0, count);
-  const end = Math.min(range?.end ?? UNMEASURED_ROWS, count);
+  // Until measured, the rows of a first screen, as far as the window reaches.
+  const guess = scrollElement ? firstScreen(rowHeight) : { start: 0, end: UNMEASURED_ROWS };
+  const start = Math.min(range?.start ?? guess.start, count);
+  const end = Math.min(range?.end ?? guess.end, count);
   return (
     <div ref={listRef} className="security-list-rows" role="list" style={{ height: count * rowHeight, ['--security-row-height' as string]: `${rowHeight}px` }}>
       <div className="security-list-rows-window" style={{ top: start * rowHeight }}>
