@@ -4,7 +4,8 @@ import { ConsoleHomeScreen } from './component/console_home';
 import { countTap, type TapCounter } from './main_frame/console_trigger';
 import { initJpush } from './main_frame/push_setup';
 import { MAIN_TAB_PANEL_ID, MainTabBar, mainTabId } from './main_frame/tab_bar';
-import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen } from './nav/frame_screens';
+import { warmUpScreens } from './main_frame/warm_up';
+import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen, UserHomeScreen } from './nav/frame_screens';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
 import './mainframe.css';
@@ -31,6 +32,9 @@ export function MainFrame() {
   useEffect(() => {
     void initJpush();
   }, []);
+
+  // Both fourth tabs: the register status may still change.
+  useEffect(() => warmUpScreens([QuizHomeScreen, SecurityHomeScreen2, RulesHomeScreen, KpiHomeScreen, TrainHomeScreen, UserHomeScreen]), []);
 
   // After every build, until the server has answered once.
   useEffect(() => {

@@ -5,9 +5,13 @@ const BLOCK = 8;
 /** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
 
+/** The window's height, read when the lists' code loads and on resizes: read while a page goes up, it forces a layout. */
+let windowHeight = window.innerHeight;
+window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
+
 /** The rows a list from the top of its scroll container to the bottom of the window would show. */
 function firstScreen(rowHeight: number): Range {
-  return { start: 0, end: (Math.ceil(Math.ceil(window.innerHeight / rowHeight) / BLOCK) + 1) * BLOCK };
+  return { start: 0, end: (Math.ceil(Math.ceil(windowHeight / rowHeight) / BLOCK) + 1) * BLOCK };
 }
 
 interface Range {
