@@ -16,12 +16,20 @@ export function UserCentreButton({ size = 24 }: { size?: number }) {
 
 /**
  * The app bar of a main-frame tab: the title on the primary colour, the user centre's button at
- * the end and a blank as wide as it at the start, so that the title stays in the middle.
+ * the end and a blank as wide as it at the start, so that the title stays in the middle. The
+ * button and the row under the bar go up a frame after the bar.
  */
 export function TabAppBar({ title, bottom }: { title: string; bottom?: ReactNode }) {
-  return <PrimaryAppBar title={title} leading={<span className="qel-app-bar-space" />} actions={
+  return (
+    <PrimaryAppBar
+      title={title}
+      leading={<span className="qel-app-bar-space" />}
+      actions={
         <Staged>
           <UserCentreButton />
         </Staged>
-      } bottom={bottom} />;
+      }
+      bottom={bottom && <Staged>{bottom}</Staged>}
+    />
+  );
 }
