@@ -83,7 +83,7 @@ export function MainFrame() {
                   <ConsoleHomeScreen />
                 ) : (
                   // The tap takes the old page down and marks the tab; the new page goes up in the frames after.
-                  <Staged fallback={<TabPagePlaceholder title={tabItems(common.registerStatus)[currentIndex].label} />}>
+                  <Staged fallback={<TabPagePlaceholder title={tabItems(common.registerStatus)[currentIndex].title} />}>
                     {(common.registerStatus ? pagesWithRules : pagesWithKpi)[currentIndex]}
                   </Staged>
                 )}
