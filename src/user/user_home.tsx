@@ -144,7 +144,10 @@ export function UserHomeScreen() {
     <>
       <QelAppBar titleTxt="综合" />
       <IonContent className="user-home">
-        <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
+        {/* The page slides in with its bar; what it holds goes up a part per frame. */}
+        <Staged>
+          <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
+        </Staged>
         <div className="user-home-column">
           <Store.connect type={CommonNotifier} builder={_buildUserMenu} />
           <div className="user-home-exit">

@@ -1,17 +1,17 @@
 import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Stages, enqueueStage } from '../staged';
 
 /** Rows are put on and taken off in blocks of this many, so most scroll steps render nothing. */
 const BLOCK = 8;
 /** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
 
-/** The window's height, read when the lists' code loads and on resizes: read while a page goes up, it forces a layout. */
-let windowHeight = window.innerHeight;
-window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
-
-/** The rows a list from the top of its scroll container to the bottom of the window would show. */
+/**
+ * The rows a list from the top of its scroll container to the bottom of the screen would show.
+ * The screen's height, unlike the window's, can be read without forcing a layout.
+ */
 function firstScreen(rowHeight: number): Range {
-  return { start: 0, end: (Math.ceil(Math.ceil(windowHeight / rowHeight) / BLOCK) + 1) * BLOCK };
+  return { start: 0, end: (Math.ceil(Math.ceil(screen.height / rowHeight) / BLOCK) + 1) * BLOCK };
 }
 
 interface Range {
@@ -36,6 +36,8 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const count = rows.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range | null>(null);
+  // A new list's rows go up a block per frame (see `Staged`): a screenful of rows at once holds its frame up.
+  const [filled, setFilled] = useState(Stages.immediate ? Number.POSITIVE_INFINITY : BLOCK);
 
   const update = useCallback(() => {
     const list = listRef.current;
@@ -73,10 +75,16 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const guess = scrollElement ? firstScreen(rowHeight) : { start: 0, end: UNMEASURED_ROWS };
   const start = Math.min(range?.start ?? guess.start, count);
   const end = Math.min(range?.end ?? guess.end, count);
+  const shownEnd = Math.min(end, start + filled);
+  useLayoutEffect(() => {
+    if (shownEnd >= end) return;
+    return enqueueStage(() => setFilled((n) => (start + n + BLOCK >= end ? Number.POSITIVE_INFINITY : n + BLOCK)));
+  }, [start, shownEnd, end]);
+
   return (
     <div ref={listRef} className="security-list-rows" role="list" style={{ height: count * rowHeight, ['--security-row-height' as string]: `${rowHeight}px` }}>
       <div className="security-list-rows-window" style={{ top: start * rowHeight }}>
-        {rows.slice(start, end)}
+        {rows.slice(start, shownEnd)}
       </div>
     </div>
   );
