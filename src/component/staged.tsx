@@ -50,6 +50,13 @@ export function enqueueStage(reveal: () => void): () => void {
   };
 }
 
+/** Runs `task` as a stage of its own, queued as `enqueueStage` (at once while stages are off); the returned function drops it. */
+export function asStage(task: () => void): () => void {
+  if (!Stages.immediate) return enqueueStage(task);
+  task();
+  return () => {};
+}
+
 export interface StagedProps {
   children: ReactNode;
   /** Shown until the stage's turn comes. */

@@ -137,7 +137,10 @@ export function ListSkeleton(props: ListSkeletonProps) {
       <div className={`security-list-body${props.fixed ? ' security-list-body-under-fixed' : ''}`}>
         {search && (
           <div className="security-list-header">
-            <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
+            {/* A frame after the list: the toolkit's input is costly to build. Its place is kept meanwhile. */}
+            <Staged fallback={<div className="security-list-search-waiting" />}>
+              <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
+            </Staged>
           </div>
         )}
         {rowCount === 0 && empty ? (
