@@ -142,9 +142,11 @@ export function UserHomeScreen() {
 
   return (
     <>
-      <QelAppBar titleTxt="综合" />
+      {/* The page fades in as it slides: its bar goes up in the first frame of that, its parts in the next ones. */}
+      <Staged>
+        <QelAppBar titleTxt="综合" />
+      </Staged>
       <IonContent className="user-home">
-        {/* The page slides in with its bar; what it holds goes up a part per frame. */}
         <Staged>
           <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
         </Staged>
