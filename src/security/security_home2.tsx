@@ -31,8 +31,8 @@ const ENTRIES: readonly HomeEntry[] = [
   { glyph: Glyph.SECURITY_FILES, label: '检查记录', route: '/security_check/files' },
 ];
 
-/** The entries go up two at a time: six toolkit items at once hold the tab's first frame up. */
-const ENTRY_STAGES = [ENTRIES.slice(0, 2), ENTRIES.slice(2, 4), ENTRIES.slice(4)];
+/** The entries go up one a frame: six toolkit items at once hold the tab's first frame up. */
+const ENTRY_STAGES = ENTRIES.map((entry) => [entry]);
 
 /** The notification type whose unread count the notices entry shows. */
 export const SC_NOTICE = 'sc_notice';
