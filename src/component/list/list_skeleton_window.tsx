@@ -72,7 +72,7 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   }, [update, count]);
 
   // Until measured, the rows of a first screen, as far as the window reaches.
-  const guess = scrollElement ? firstScreen(rowHeight) : { start: 0, end: UNMEASURED_ROWS };
+  const guess = scrollElement && screen.height > 0 ? firstScreen(rowHeight) : { start: 0, end: UNMEASURED_ROWS };
   const start = Math.min(range?.start ?? guess.start, count);
   const end = Math.min(range?.end ?? guess.end, count);
   const shownEnd = Math.min(end, start + filled);
