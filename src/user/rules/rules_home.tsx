@@ -13,7 +13,7 @@ import type { PageOptions } from '../../store/paged_list_loader';
 import { ProgressUtils } from '../../util/progress_utils';
 import { RuleValidity } from './rule_validity';
 import { UserCentreButton } from '../../component/tab_app_bar';
-import { asStage } from '../../component/staged';
+import { Staged, asStage } from '../../component/staged';
 import './rules.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -66,12 +66,9 @@ export function RulesHomeScreen() {
     <SectionListPage
       title="标准在线"
       actions={
-        <Store.connect
-          type={CommonNotifier}
-          builder={(common) =>
-            common.registerStatus ? <UserCentreButton /> : null
-          }
-        />
+        <Staged>
+          <Store.connect type={CommonNotifier} builder={(common) => (common.registerStatus ? <UserCentreButton /> : null)} />
+        </Staged>
       }
       labels={selection.sections?.map((s) => s.name ?? '') ?? null}
       index={selection.index}
