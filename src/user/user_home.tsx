@@ -142,24 +142,26 @@ export function UserHomeScreen() {
 
   return (
     <>
-      {/* The page fades in as it slides: its bar goes up in the first frame of that, its parts in the next ones. */}
+      {/* The page fades in as it slides: its bar and body go up in the first frames of that, the body's parts in the next ones. */}
       <Staged>
         <QelAppBar titleTxt="综合" />
       </Staged>
-      <IonContent className="user-home">
-        <Staged>
-          <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
-        </Staged>
-        <div className="user-home-column">
-          <Store.connect type={CommonNotifier} builder={_buildUserMenu} />
-          <div className="user-home-exit">
-            <Staged>
-              <Store.connect type={CommonNotifier} builder={_buildExitButton} />
-            </Staged>
+      <Staged>
+        <IonContent className="user-home">
+          <Staged>
+            <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
+          </Staged>
+          <div className="user-home-column">
+            <Store.connect type={CommonNotifier} builder={_buildUserMenu} />
+            <div className="user-home-exit">
+              <Staged>
+                <Store.connect type={CommonNotifier} builder={_buildExitButton} />
+              </Staged>
+            </div>
+            <div className="user-home-version">ver {appVersion}</div>
           </div>
-          <div className="user-home-version">ver {appVersion}</div>
-        </div>
-      </IonContent>
+        </IonContent>
+      </Staged>
     </>
   );
 }
