@@ -4,7 +4,11 @@ import { ConsoleHomeScreen } from './component/console_home';
 import { countTap, type TapCounter } from './main_frame/console_trigger';
 import { initJpush } from './main_frame/push_setup';
 import { MAIN_TAB_PANEL_ID, MainTabBar, mainTabId } from './main_frame/tab_bar';
-import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen } from './nav/frame_screens';
+import { TabPagePlaceholder } from './main_frame/tab_page_placeholder';
+import { tabItems } from './main_frame/tabs';
+import { Staged } from './component/staged';
+import { warmUpScreens } from './main_frame/warm_up';
+import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen, UserHomeScreen } from './nav/frame_screens';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';
 import './mainframe.css';
@@ -31,6 +35,9 @@ export function MainFrame() {
   useEffect(() => {
     void initJpush();
   }, []);
+
+  // Both fourth tabs: the register status may still change.
+  useEffect(() => warmUpScreens([QuizHomeScreen, SecurityHomeScreen2, RulesHomeScreen, KpiHomeScreen, TrainHomeScreen, UserHomeScreen]), []);
 
   // After every build, until the server has answered once.
   useEffect(() => {
@@ -72,7 +79,14 @@ export function MainFrame() {
             >
               {/* A tab page still loading its code must not take the bar down with it. */}
               <Suspense fallback={<IonSpinner className="main-frame-loading" name="circular" />}>
-                {consoleShown ? <ConsoleHomeScreen /> : (common.registerStatus ? pagesWithRules : pagesWithKpi)[currentIndex]}
+                {consoleShown ? (
+                  <ConsoleHomeScreen />
+                ) : (
+                  // The tap takes the old page down and marks the tab; the new page goes up in the frames after.
+                  <Staged fallback={<TabPagePlaceholder title={tabItems(common.registerStatus)[currentIndex].title} />}>
+                    {(common.registerStatus ? pagesWithRules : pagesWithKpi)[currentIndex]}
+                  </Staged>
+                )}
               </Suspense>
             </div>
             <span className="console-trigger" data-testid="console-trigger" aria-hidden onClick={onHiddenTap}>

@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { MemoryStore, Storage } from '../src/platform/storage';
 import { LogUtil } from '../src/util/log_util';
 import { DoubleTap } from '../src/component/double_tap';
+import { Stages } from '../src/component/staged';
 
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
@@ -34,8 +35,10 @@ if (typeof window !== 'undefined') {
 configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
-  // Component tests tap as soon as a state is drawn; the gate's own tests and the browser tests keep the phone's timing.
+  // Component tests tap as soon as a state is drawn and read a page as soon as it is made; the gate's and
+  // the stages' own tests and the browser tests keep the phone's timing.
   DoubleTap.timeoutMs = 0;
+  Stages.immediate = true;
   Storage.use({ preferences: new MemoryStore(), secure: new MemoryStore() });
   LogUtil.clear();
 });

@@ -1,5 +1,6 @@
 import { IonFooter } from '../component/ionic/ion_footer';
 import { GlyphIcon } from '../component/glyph_icon';
+import { Staged } from '../component/staged';
 import { Global } from '../style/global';
 import { tabItems } from './tabs';
 
@@ -33,7 +34,10 @@ export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarPr
               style={{ color: selected ? accent : '#757575' }}
               onClick={() => onTap(index)}
             >
-              <GlyphIcon glyph={tab.glyph} size={24} />
+              {/* The icons go up in the frame after the bar, their places kept: the frame fades in meanwhile. */}
+              <Staged fallback={<span className="main-tab-icon-waiting" />}>
+                <GlyphIcon glyph={tab.glyph} size={24} />
+              </Staged>
               <span className="main-tab-label">{tab.label}</span>
             </button>
           );

@@ -11,5 +11,8 @@ export const RulesHomeScreen: ComponentType = lazyScreen(() => import('../user/r
 export const KpiHomeScreen: ComponentType = lazyScreen(() => import('../kpi/kpi_home'), 'KpiHomeScreen');
 export const TrainHomeScreen: ComponentType = lazyScreen(() => import('../train/train_home'), 'TrainHomeScreen');
 
+/** The user centre, opened from the person button of the tabs' bars. */
+export const UserHomeScreen = lazyScreen(() => import('../user/user_home'), 'UserHomeScreen');
+
 /** The rectification-notice list; the main frame also opens it for an opened push notification. */
 export const SecurityNoticeHomeScreen = lazyScreen(() => import('../security/notice/security_notice_home'), 'SecurityNoticeHomeScreen');

@@ -10,6 +10,7 @@ import {
   SecurityHomeScreen2,
   SecurityNoticeHomeScreen,
   TrainHomeScreen,
+  UserHomeScreen,
 } from './frame_screens';
 import type { RouteName } from './route_names';
 
@@ -31,7 +32,6 @@ const TrainGameScreen = lazyScreen(() => import('../train/train_game'), 'TrainGa
 const TrainGameBoardScreen = lazyScreen(() => import('../train/train_game_board'), 'TrainGameBoardScreen');
 const QuizGameScreen = lazyScreen(() => import('../quiz/quiz_game_screen'), 'QuizGameScreen');
 const QuizGameBoardScreen = lazyScreen(() => import('../quiz/quiz_game_board_screen'), 'QuizGameBoardScreen');
-const UserHomeScreen = lazyScreen(() => import('../user/user_home'), 'UserHomeScreen');
 const WhistleBlowingSubmitScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_submit'), 'WhistleBlowingSubmitScreen');
 const WhistleBlowingDetailScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_detail'), 'WhistleBlowingDetailScreen');
 const WhistleBlowingListScreen = lazyScreen(() => import('../user/whistleblowing/whistleblowing_list'), 'WhistleBlowingListScreen');

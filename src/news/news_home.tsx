@@ -10,6 +10,7 @@ import { Store } from '../store';
 import { NewsNotifier } from '../store/news_notifier';
 import type { PageOptions } from '../store/paged_list_loader';
 import { UserCentreButton } from '../component/tab_app_bar';
+import { Staged } from '../component/staged';
 import './news_home.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -54,7 +55,11 @@ export function NewsHomeScreen() {
   return (
     <SectionListPage
       title="动态"
-      actions={<UserCentreButton size={22} />}
+      actions={
+        <Staged>
+          <UserCentreButton size={22} />
+        </Staged>
+      }
       labels={selection.sections?.map((s) => s.name ?? '') ?? null}
       index={selection.index}
       onSelect={selection.select}

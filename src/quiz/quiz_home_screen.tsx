@@ -16,6 +16,7 @@ import { QuizModeTab } from './quiz_home_modes';
 import { QuizRankTab } from './quiz_home_rank';
 import { EMPTY_RANK, readRanking } from './quiz_rank_state';
 import { TabAppBar } from '../component/tab_app_bar';
+import { Staged } from '../component/staged';
 import './quiz_common.css';
 import './quiz_home.css';
 
@@ -78,11 +79,16 @@ export function QuizHomeScreen() {
       <IonContent className="quiz-home" scrollY={false}>
         <IonSegmentView className="quiz-home-view">
           <IonSegmentContent id={TABS[0].contentId}>
-            <QuizModeTab onStart={onStart} />
+            <Staged>
+              <QuizModeTab onStart={onStart} />
+            </Staged>
           </IonSegmentContent>
           {/* Nothing to tap in the ranking: its scrolling area itself takes the focus. */}
           <IonSegmentContent id={TABS[1].contentId} tabIndex={0}>
-            <QuizRankTab rank={rank} />
+            {/* Out of sight until chosen: it goes up after the modes. */}
+            <Staged>
+              <QuizRankTab rank={rank} />
+            </Staged>
           </IonSegmentContent>
         </IonSegmentView>
       </IonContent>

@@ -11,6 +11,7 @@ import { Store } from '../store';
 import { CommonNotifier } from '../store/common_notifier';
 import { Global } from '../style/global';
 import { TabAppBar } from '../component/tab_app_bar';
+import { Staged } from '../component/staged';
 import './security_home2.css';
 
 interface HomeEntry {
@@ -29,6 +30,9 @@ const ENTRIES: readonly HomeEntry[] = [
   { glyph: Glyph.RECTIFY_TRACK, label: '整改跟踪', route: '/security_check/track' },
   { glyph: Glyph.SECURITY_FILES, label: '检查记录', route: '/security_check/files' },
 ];
+
+/** The entries go up one a frame: six toolkit items at once hold the tab's first frame up. */
+const ENTRY_STAGES = ENTRIES.map((entry) => [entry]);
 
 /** The notification type whose unread count the notices entry shows. */
 export const SC_NOTICE = 'sc_notice';
@@ -61,20 +65,24 @@ export function SecurityHomeScreen2() {
       <TabAppBar title="安全监察" />
       <IonContent className="security-home">
         <div className="security-home-card" style={{ borderRadius: Global.boxBorderRadius }}>
-          {ENTRIES.map((entry) => (
-            <IonItem key={entry.route} button detail lines="none" className="security-home-entry" onClick={() => void navigator.push(entry.route)}>
-              <GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />
-              <IonLabel className="security-home-entry-label">
-                <span className="security-home-entry-text">
-                  {entry.label}
-                  {entry.badge && noticeCount > 0 && (
-                    <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
-                      {String(noticeCount)}
-                    </IonBadge>
-                  )}
-                </span>
-              </IonLabel>
-            </IonItem>
+          {ENTRY_STAGES.map((entries) => (
+            <Staged key={entries[0].route}>
+              {entries.map((entry) => (
+                <IonItem key={entry.route} button detail lines="none" className="security-home-entry" onClick={() => void navigator.push(entry.route)}>
+                  <GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />
+                  <IonLabel className="security-home-entry-label">
+                    <span className="security-home-entry-text">
+                      {entry.label}
+                      {entry.badge && noticeCount > 0 && (
+                        <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
+                          {String(noticeCount)}
+                        </IonBadge>
+                      )}
+                    </span>
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </Staged>
           ))}
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
 import { useSingleFlight } from '../util/single_flight';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TrainExam } from '../bean/train/train_exam';
 import { FileView } from '../component/file_view';
@@ -16,6 +17,7 @@ import { useExamClock } from './exam_clock';
 import { TrainExamCard } from './train_exam_card';
 import { ExamStatus } from './util/train_const';
 import { TabAppBar } from '../component/tab_app_bar';
+import { Staged } from '../component/staged';
 import './train_home.css';
 
 /** One inner tab: the level it lists and its name. */
@@ -58,6 +60,12 @@ export function TrainHomeScreen() {
   // Requests read the tab from here, so a change is sent at once, before the rebuild.
   const current = useRef(0);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  // In state too: the list goes up a frame after the page, and the swipe must find it then.
+  const [, setContent] = useState<HTMLIonContentElement | null>(null);
+  const onContent = useCallback((content: HTMLIonContentElement | null) => {
+    contentRef.current = content;
+    setContent(content);
+  }, []);
   const mounted = useRef(true);
   // One learning log, one exam screen at a time: a second tap meanwhile does nothing.
   const busy = useSingleFlight();
@@ -133,34 +141,37 @@ export function TrainHomeScreen() {
           </IonToolbar>
         }
       />
-      <ListSkeleton
-        className="train-home-list"
-        contentRef={contentRef}
-        onRefresh={() => {
-          console.log('refresh');
-          _requestExam(level(), { resetPage: true });
-        }}
-        onLoadMore={() => {
-          console.log('load ');
-          _requestExam(level(), { nextPage: true });
-        }}
-        rowCount={exams.length}
-        rowHeight={EXAM_ROW_HEIGHT}
-        empty="inList"
-      >
-        {exams.map((exam, index) => (
-          <TrainExamCard
-            key={`${index}:${exam.id}`}
-            exam={exam}
-            paperId={exam.paperId}
-            score={exam.score}
-            learningId={exam.learningId}
-            clock={clock}
-            onLearn={onLearn}
-            onStatusTap={onStatusTap}
-          />
-        ))}
-      </ListSkeleton>
+      {/* The cards go up a frame after the bar. */}
+      <Staged fallback={<IonContent className="security-list train-home-list" />}>
+        <ListSkeleton
+          className="train-home-list"
+          contentRef={onContent}
+          onRefresh={() => {
+            console.log('refresh');
+            _requestExam(level(), { resetPage: true });
+          }}
+          onLoadMore={() => {
+            console.log('load ');
+            _requestExam(level(), { nextPage: true });
+          }}
+          rowCount={exams.length}
+          rowHeight={EXAM_ROW_HEIGHT}
+          empty="inList"
+        >
+          {exams.map((exam, index) => (
+            <TrainExamCard
+              key={`${index}:${exam.id}`}
+              exam={exam}
+              paperId={exam.paperId}
+              score={exam.score}
+              learningId={exam.learningId}
+              clock={clock}
+              onLearn={onLearn}
+              onStatusTap={onStatusTap}
+            />
+          ))}
+        </ListSkeleton>
+      </Staged>
     </>
   );
 }

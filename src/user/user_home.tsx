@@ -10,6 +10,7 @@ import { IonItem } from '../component/ionic/ion_item';
 import { IonLabel } from '../component/ionic/ion_label';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
+import { Staged } from '../component/staged';
 import { Navigator } from '../nav/navigator';
 import type { RouteName } from '../nav/route_names';
 import { AppInfo } from '../platform/app_info';
@@ -81,10 +82,15 @@ function _buildUserMenuItem(text: string, route: RouteName, last = false) {
 function _buildUserMenu(common: CommonNotifier) {
   return (
     <div className="user-home-menu" style={{ borderRadius: Global.boxBorderRadius }} role="list">
-      {_buildUserMenuItem('安全质量体系', '/user/struct')}
-      {common.registerStatus ? _buildUserMenuItem('绩效', '/kpi/home') : _buildUserMenuItem('标准在线', '/user/rules')}
-      {_buildUserMenuItem('自愿报告', '/user/whistleblowing')}
-      {_buildUserMenuItem('积分记录', '/user/score_record', true)}
+      {/* Two items a frame: the page's first frame would wait for all four. */}
+      <Staged>
+        {_buildUserMenuItem('安全质量体系', '/user/struct')}
+        {common.registerStatus ? _buildUserMenuItem('绩效', '/kpi/home') : _buildUserMenuItem('标准在线', '/user/rules')}
+      </Staged>
+      <Staged>
+        {_buildUserMenuItem('自愿报告', '/user/whistleblowing')}
+        {_buildUserMenuItem('积分记录', '/user/score_record', true)}
+      </Staged>
     </div>
   );
 }
@@ -136,17 +142,26 @@ export function UserHomeScreen() {
 
   return (
     <>
-      <QelAppBar titleTxt="综合" />
-      <IonContent className="user-home">
-        <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
-        <div className="user-home-column">
-          <Store.connect type={CommonNotifier} builder={_buildUserMenu} />
-          <div className="user-home-exit">
-            <Store.connect type={CommonNotifier} builder={_buildExitButton} />
+      {/* The page fades in as it slides: its bar and body go up in the first frames of that, the body's parts in the next ones. */}
+      <Staged>
+        <QelAppBar titleTxt="综合" />
+      </Staged>
+      <Staged>
+        <IonContent className="user-home">
+          <Staged>
+            <Store.connect type={CommonNotifier} builder={_buildUserProfileBar} />
+          </Staged>
+          <div className="user-home-column">
+            <Store.connect type={CommonNotifier} builder={_buildUserMenu} />
+            <div className="user-home-exit">
+              <Staged>
+                <Store.connect type={CommonNotifier} builder={_buildExitButton} />
+              </Staged>
+            </div>
+            <div className="user-home-version">ver {appVersion}</div>
           </div>
-          <div className="user-home-version">ver {appVersion}</div>
-        </div>
-      </IonContent>
+        </IonContent>
+      </Staged>
     </>
   );
 }

@@ -12,6 +12,7 @@ import type { SearchableHolder } from '../../store/notifier_extension';
 import { Global } from '../../style/global';
 import { cssColor } from '../../style/material_colors';
 import { WindowedRows } from './list_skeleton_window';
+import { Staged } from '../staged';
 import './list_skeleton.css';
 import { tapOnKey } from '../tap_on_key';
 
@@ -20,8 +21,35 @@ export const LIST_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
 /** A time of milliseconds since the epoch in local time; `whenAbsent` stands in for a missing one. */
 export function formatListTime(millis: number | null, pattern = LIST_TIME_PATTERN, whenAbsent: 'now' | 'empty' = 'empty'): string {
-  if (millis === null) return whenAbsent === 'now' ? format(new Date(), pattern) : '';
-  return format(new Date(millis), pattern);
+  if (millis === null) return whenAbsent === 'now' ? formatTime(new Date(), pattern) : '';
+  return formatTime(new Date(millis), pattern);
+}
+
+/** The fields the list patterns are made of; any other letter is left to date-fns. */
+const PLAIN_FIELDS = /yyyy|MM|dd|HH|mm|ss/g;
+const OTHER_LETTERS = /[a-zA-Z]/;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** As date-fns' `format`: a list draws a screenful of times at once, and its general parser is slow on a phone. */
+function formatTime(date: Date, pattern: string): string {
+  if (OTHER_LETTERS.test(pattern.replace(PLAIN_FIELDS, ''))) return format(date, pattern);
+  return pattern.replace(PLAIN_FIELDS, (field) => {
+    switch (field) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'MM':
+        return pad2(date.getMonth() + 1);
+      case 'dd':
+        return pad2(date.getDate());
+      case 'HH':
+        return pad2(date.getHours());
+      case 'mm':
+        return pad2(date.getMinutes());
+      default:
+        return pad2(date.getSeconds());
+    }
+  });
 }
 
 /**
@@ -99,15 +127,20 @@ export function ListSkeleton(props: ListSkeletonProps) {
       style={cssVars({ '--security-row-highlight': cssColor(Global.highlightColor) })}
     >
       {!alone && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
+        <Staged>
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent refreshingSpinner="circular" />
+          </IonRefresher>
+        </Staged>
       )}
       {props.fixed}
       <div className={`security-list-body${props.fixed ? ' security-list-body-under-fixed' : ''}`}>
         {search && (
           <div className="security-list-header">
-            <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
+            {/* A frame after the list: the toolkit's input is costly to build. Its place is kept meanwhile. */}
+            <Staged fallback={<div className="security-list-search-waiting" />}>
+              <SecurityListSearchField text={search.key} onSearch={onSearch} onClear={onClear} />
+            </Staged>
           </div>
         )}
         {rowCount === 0 && empty ? (
@@ -121,13 +154,15 @@ export function ListSkeleton(props: ListSkeletonProps) {
         )}
       </div>
       {!alone && (
-        <IonInfiniteScroll threshold="40px" onIonInfinite={loadMore}>
-          <IonInfiniteScrollContent
-            className="security-list-footer"
-            loadingSpinner="circular"
-            style={cssVars({ '--qel-footer-spinner': Global.accentCss, '--qel-footer-text': Global.primaryCss })}
-          />
-        </IonInfiniteScroll>
+        <Staged>
+          <IonInfiniteScroll threshold="40px" onIonInfinite={loadMore}>
+            <IonInfiniteScrollContent
+              className="security-list-footer"
+              loadingSpinner="circular"
+              style={cssVars({ '--qel-footer-spinner': Global.accentCss, '--qel-footer-text': Global.primaryCss })}
+            />
+          </IonInfiniteScroll>
+        </Staged>
       )}
     </IonContent>
   );

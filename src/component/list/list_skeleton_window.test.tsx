@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Stages } from '../staged';
 import { WindowedRows } from './list_skeleton_window';
 
 const ROW = 70;
@@ -52,5 +53,17 @@ describe('WindowedRows', () => {
   it('shows the first rows while nothing can be measured', () => {
     render(<WindowedRows scrollElement={null} rowHeight={ROW}>{rows(100)}</WindowedRows>);
     expect(mounted()).toEqual([...Array(40).keys()]);
+  });
+
+  it('puts a new list up a block of rows per frame, the first block at once', async () => {
+    Stages.immediate = false;
+    try {
+      const el = scroller(700);
+      render(<WindowedRows scrollElement={el} rowHeight={ROW}>{rows(1000)}</WindowedRows>);
+      expect(mounted()).toEqual([...Array(8).keys()]);
+      await waitFor(() => expect(mounted()).toEqual([...Array(24).keys()]));
+    } finally {
+      Stages.immediate = true;
+    }
   });
 });

@@ -1,9 +1,18 @@
 import { Children, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Stages, enqueueStage } from '../staged';
 
 /** Rows are put on and taken off in blocks of this many, so most scroll steps render nothing. */
 const BLOCK = 8;
-/** Rows shown before the list has been measured (and where nothing can be measured). */
+/** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
+
+/**
+ * The rows a list from the top of its scroll container to the bottom of the screen would show.
+ * The screen's height, unlike the window's, can be read without forcing a layout.
+ */
+function firstScreen(rowHeight: number): Range {
+  return { start: 0, end: (Math.ceil(Math.ceil(screen.height / rowHeight) / BLOCK) + 1) * BLOCK };
+}
 
 interface Range {
   start: number;
@@ -27,6 +36,8 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const count = rows.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range | null>(null);
+  // A new list's rows go up a block per frame (see `Staged`): a screenful of rows at once holds its frame up.
+  const [filled, setFilled] = useState(Stages.immediate ? Number.POSITIVE_INFINITY : BLOCK);
 
   const update = useCallback(() => {
     const list = listRef.current;
@@ -41,26 +52,39 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
     setRange((old) => (old && old.start === start && old.end === end ? old : { start, end }));
   }, [scrollElement, rowHeight]);
 
+  // Measured when a layout has just been made (a resize observer's turn), not by forcing one:
+  // the list's own size changes with its rows, and with what stands above it.
   useEffect(() => {
     if (!scrollElement) return;
     scrollElement.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
     resize?.observe(scrollElement);
+    if (listRef.current) resize?.observe(listRef.current);
     return () => {
       scrollElement.removeEventListener('scroll', update);
       resize?.disconnect();
     };
   }, [scrollElement, update]);
 
-  // New rows, or fewer: the window may have to move.
-  useLayoutEffect(update, [update, count]);
+  // Without a resize observer, new rows or fewer are measured at once: the window may have to move.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') update();
+  }, [update, count]);
 
-  const start = Math.min(range?.start ?? 0, count);
-  const end = Math.min(range?.end ?? UNMEASURED_ROWS, count);
+  // Until measured, the rows of a first screen, as far as the window reaches.
+  const guess = scrollElement && screen.height > 0 ? firstScreen(rowHeight) : { start: 0, end: UNMEASURED_ROWS };
+  const start = Math.min(range?.start ?? guess.start, count);
+  const end = Math.min(range?.end ?? guess.end, count);
+  const shownEnd = Math.min(end, start + filled);
+  useLayoutEffect(() => {
+    if (shownEnd >= end) return;
+    return enqueueStage(() => setFilled((n) => (start + n + BLOCK >= end ? Number.POSITIVE_INFINITY : n + BLOCK)));
+  }, [start, shownEnd, end]);
+
   return (
     <div ref={listRef} className="security-list-rows" role="list" style={{ height: count * rowHeight, ['--security-row-height' as string]: `${rowHeight}px` }}>
       <div className="security-list-rows-window" style={{ top: start * rowHeight }}>
-        {rows.slice(start, end)}
+        {rows.slice(start, shownEnd)}
       </div>
     </div>
   );

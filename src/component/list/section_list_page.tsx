@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SearchableHolder } from '../../store/notifier_extension';
 import { LoadingText } from '../loading_text';
 import { PrimaryAppBar } from '../primary_app_bar';
 import { SectionTabBar } from './section_tabs';
 import { useTabSwipe } from './tab_swipe';
 import { ListSkeleton } from './list_skeleton';
+import { Staged } from '../staged';
 import './section_list_page.css';
 
 export interface SectionListPageProps {
@@ -40,6 +41,12 @@ export interface SectionListPageProps {
 export function SectionListPage(props: SectionListPageProps) {
   const { labels, index, onSelect } = props;
   const contentRef = useRef<HTMLIonContentElement | null>(null);
+  // The list goes up a frame after the page: kept in state too, so that the swipe finds it then.
+  const [, setContent] = useState<HTMLIonContentElement | null>(null);
+  const onContent = useCallback((content: HTMLIonContentElement | null) => {
+    contentRef.current = content;
+    setContent(content);
+  }, []);
   const count = labels?.length ?? 0;
   const select = useCallback((next: number) => onSelect(next), [onSelect]);
   useTabSwipe(contentRef, 'qel-section-tabs', (step) => {
@@ -55,22 +62,41 @@ export function SectionListPage(props: SectionListPageProps) {
 
   return (
     <>
-      <PrimaryAppBar title={props.title} actions={props.actions} bottom={count > 0 && <SectionTabBar labels={labels!} index={index} onSelect={select} />} />
+      <PrimaryAppBar
+        title={props.title}
+        actions={props.actions}
+        bottom={
+          count > 0 && (
+            <Staged>
+              <SectionTabBar labels={labels!} index={index} onSelect={select} />
+            </Staged>
+          )
+        }
+      />
       {labels === null || count === 0 ? (
         <IonContent className="qel-section-list-waiting">{labels === null && <LoadingText />}</IonContent>
       ) : (
-        <ListSkeleton
-          contentRef={contentRef}
-          className={`qel-section-list ${props.className ?? ''}`}
-          search={props.search}
-          onRefresh={props.onRefresh}
-          onLoadMore={props.onLoadMore}
-          rowCount={props.rowCount}
-          rowHeight={props.rowHeight}
-          empty="inList"
+        // The sections' tabs and the list each take a frame of their own; "加载中..." stays until then.
+        <Staged
+          fallback={
+            <IonContent className="qel-section-list-waiting">
+              <LoadingText />
+            </IonContent>
+          }
         >
-          {props.children}
-        </ListSkeleton>
+          <ListSkeleton
+            contentRef={onContent}
+            className={`qel-section-list ${props.className ?? ''}`}
+            search={props.search}
+            onRefresh={props.onRefresh}
+            onLoadMore={props.onLoadMore}
+            rowCount={props.rowCount}
+            rowHeight={props.rowHeight}
+            empty="inList"
+          >
+            {props.children}
+          </ListSkeleton>
+        </Staged>
       )}
     </>
   );

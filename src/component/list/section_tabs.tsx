@@ -2,7 +2,10 @@ import { IonLabel } from '../ionic/ion_label';
 import { IonSegment } from '../ionic/ion_segment';
 import { IonSegmentButton } from '../ionic/ion_segment_button';
 import { IonToolbar } from '../ionic/ion_toolbar';
+import { Staged } from '../staged';
 import './section_tabs.css';
+
+const pairs = <T,>(items: readonly T[]): T[][] => Array.from({ length: Math.ceil(items.length / 2) }, (_, i) => items.slice(2 * i, 2 * i + 2));
 
 export interface SectionTabBarProps {
   /** The tab labels, in order. */
@@ -23,10 +26,15 @@ export function SectionTabBar({ labels, index, onSelect }: SectionTabBarProps) {
           if (Number.isInteger(chosen) && chosen !== index) onSelect(chosen);
         }}
       >
-        {labels.map((label, i) => (
-          <IonSegmentButton key={i} value={String(i)}>
-            <IonLabel>{label}</IonLabel>
-          </IonSegmentButton>
+        {/* Two tabs a frame: each is a costly toolkit button. */}
+        {pairs(labels).map((pair, p) => (
+          <Staged key={p}>
+            {pair.map((label, j) => (
+              <IonSegmentButton key={2 * p + j} value={String(2 * p + j)}>
+                <IonLabel>{label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </Staged>
         ))}
       </IonSegment>
     </IonToolbar>

@@ -13,6 +13,7 @@ import type { PageOptions } from '../../store/paged_list_loader';
 import { ProgressUtils } from '../../util/progress_utils';
 import { RuleValidity } from './rule_validity';
 import { UserCentreButton } from '../../component/tab_app_bar';
+import { Staged, asStage } from '../../component/staged';
 import './rules.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -40,15 +41,20 @@ export function RulesHomeScreen() {
     const rules = Store.value(CARulesNotifier);
     rules.quitSearch();
     const progress = ProgressUtils.create();
-    void (async () => {
-      await progress.show();
-      if (!active) return;
-      const list = await rules.requestSections();
-      progress.hide();
-      if (active) showSections(list);
-    })();
+    // "请稍候" goes up in a frame of its own, after the page.
+    const dropStage = asStage(
+      () =>
+        void (async () => {
+          await progress.show();
+          if (!active) return;
+          const list = await rules.requestSections();
+          progress.hide();
+          if (active) showSections(list);
+        })(),
+    );
     return () => {
       active = false;
+      dropStage();
       progress.hide();
       rows.close();
     };
@@ -60,12 +66,9 @@ export function RulesHomeScreen() {
     <SectionListPage
       title="标准在线"
       actions={
-        <Store.connect
-          type={CommonNotifier}
-          builder={(common) =>
-            common.registerStatus ? <UserCentreButton /> : null
-          }
-        />
+        <Staged>
+          <Store.connect type={CommonNotifier} builder={(common) => (common.registerStatus ? <UserCentreButton /> : null)} />
+        </Staged>
       }
       labels={selection.sections?.map((s) => s.name ?? '') ?? null}
       index={selection.index}
