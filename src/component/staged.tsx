@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextFrame } from '../util/after_next_frame';
 
 /**
  * Putting a whole page up in one go builds every toolkit element in it (shadow roots, styles,
@@ -18,11 +19,6 @@ interface Pending {
 
 const queue: Pending[] = [];
 let pumping = false;
-
-/** After the next frame has been drawn: the stage before is on screen, its layout done. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 function pump(): void {
   const next = queue.shift();

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from './after_next_frame';
 
 /** The end of the slice starting at `from`: at least one part, then as many as fit in `budget`. */
 export function sliceEnd(weights: readonly number[], from: number, budget: number): number {
@@ -6,22 +7,6 @@ export function sliceEnd(weights: readonly number[], from: number, budget: numbe
   let sum = from < weights.length ? weights[from] : 0;
   while (end < weights.length && sum + weights[end] <= budget) sum += weights[end++];
   return end;
-}
-
-/** Runs `task` in a task of its own once the next frame has been drawn; returns its cancel. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer!);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /**
