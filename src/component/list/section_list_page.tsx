@@ -31,6 +31,8 @@ export interface SectionListPageProps {
   /** One keyed element per row, in order. */
   children: ReactNode;
   className?: string;
+  /** "加载中..." while the sections load (on unless the screen puts up a "请稍候" of its own over them). */
+  waitingText?: boolean;
 }
 
 /**
@@ -48,6 +50,7 @@ export function SectionListPage(props: SectionListPageProps) {
     setContent(content);
   }, []);
   const count = labels?.length ?? 0;
+  const waiting = props.waitingText === false ? null : <LoadingText />;
   const select = useCallback((next: number) => onSelect(next), [onSelect]);
   useTabSwipe(contentRef, 'qel-section-tabs', (step) => {
     const next = index + step;
@@ -74,14 +77,12 @@ export function SectionListPage(props: SectionListPageProps) {
         }
       />
       {labels === null || count === 0 ? (
-        <IonContent className="qel-section-list-waiting">{labels === null && <LoadingText />}</IonContent>
+        <IonContent className="qel-section-list-waiting">{labels === null && waiting}</IonContent>
       ) : (
         // The sections' tabs and the list each take a frame of their own; "加载中..." stays until then.
         <Staged
           fallback={
-            <IonContent className="qel-section-list-waiting">
-              <LoadingText />
-            </IonContent>
+            <IonContent className="qel-section-list-waiting">{waiting}</IonContent>
           }
         >
           <ListSkeleton

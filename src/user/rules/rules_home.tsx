@@ -78,6 +78,8 @@ export function RulesHomeScreen() {
       onLoadMore={selection.loadMore}
       rowCount={items.length}
       rowHeight={RULE_ROW_HEIGHT}
+      // Its "请稍候" stands over the page while the sections load; a text beneath would show through.
+      waitingText={false}
     >
       {items.map((rule, i) => (
         <RuleRow key={`${rule.id ?? 'none'}-${i}`} rule={rule} onTap={open} />
