@@ -15,6 +15,8 @@ export interface CircularTextFormFieldProps {
   /** Hides the input behind "•". */
   obscureText?: boolean;
   type?: 'text' | 'tel' | 'number' | 'email';
+  /** A plain browser input in the pill (see `CircularTextField`). */
+  lightweight?: boolean;
 }
 
 /** The pill text field as a field of a `QelForm`: its validator runs when the form validates. */
@@ -46,6 +48,7 @@ export function CircularTextFormField(props: CircularTextFormFieldProps) {
         fillColor={toCss(props.fillColor ?? 0xffffffff)}
         placeholder={props.hintText}
         type={props.obscureText ? 'password' : (props.type ?? 'text')}
+        lightweight={props.lightweight}
       />
       {error && (
         <div className="circular-text-form-field-error" role="alert">
