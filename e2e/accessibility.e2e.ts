@@ -199,14 +199,22 @@ describe('accessibility', () => {
   // axe walks every element of each screen: on a slow phone a dozen screens take minutes.
   const AXE_TIMEOUT = 240_000;
 
+  /**
+   * Scans the screen once it is quiet. A toast (the points of a sign-in) is not the screen's,
+   * and one fading out while axe reads the colours reads as too faint: the scan waits until it has gone.
+   */
+  async function scanInto(found: Record<string, AxeFinding[]>, page: Page, name: string): Promise<void> {
+    const toastsUp = () => page.locator('ion-toast').evaluateAll((toasts) => toasts.filter((t) => !t.classList.contains('overlay-hidden')).length);
+    await expect.poll(toastsUp, { timeout: 20_000 }).toBe(0);
+    await settled(page);
+    const violations = await seriousAxeViolations(page);
+    if (violations.length > 0) found[name] = violations;
+  }
+
   test('axe-core finds no serious violation on the login, registration, inspection and rectification screens', async () => {
     const page = await newPhone();
     const found: Record<string, AxeFinding[]> = {};
-    const check = async (name: string) => {
-      await settled(page);
-      const violations = await seriousAxeViolations(page);
-      if (violations.length > 0) found[name] = violations;
-    };
+    const check = (name: string) => scanInto(found, page, name);
     await openApp(page);
     await loginFormShown(page);
     await check('the login screen');
@@ -230,9 +238,7 @@ describe('accessibility', () => {
     const found: Record<string, AxeFinding[]> = {};
     for (const step of FEATURE_SCREENS) {
       await step.reach(page);
-      await settled(page);
-      const violations = await seriousAxeViolations(page);
-      if (violations.length > 0) found[step.name] = violations;
+      await scanInto(found, page, step.name);
     }
     expect(found).toEqual({});
   }, AXE_TIMEOUT);

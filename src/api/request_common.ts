@@ -8,6 +8,7 @@ import { ApiResponse, describe } from './api_response';
 import { consoleLogger, fullUri, maskBody, maskReply } from './http_logging';
 import { parseJson } from './json_decoder';
 import type { MultipartForm } from './multipart_form';
+import { nextTask } from '../util/next_task';
 
 /** A raw reply: its status, its decoded body, and the body's text as it came. */
 export type ApiReply = AxiosResponse & { rawText?: string };
@@ -18,9 +19,6 @@ export type RequestData = Record<string, unknown>;
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** Resolves in a task of its own. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The one HTTP client of the app. */
 export class ApiClient {
