@@ -11,8 +11,8 @@ const OVERLAYS = ['IonAlert', 'IonLoading', 'IonToast', 'IonActionSheet', 'IonMo
 // Where a toolkit element comes from is decided by the first bundle. @ionic/react is one module
 // that defines every element it exports, and it loads with the first screen, so an element taken
 // from it lands in the first bundle whichever screen uses it. The elements of the login screen
-// and the shell (IonApp, IonNav, IonPage, IonContent, IonButton, IonIcon, IonInput, IonSpinner,
-// IonCheckbox) are in that bundle anyway and come straight from @ionic/react; every other element
+// and the shell (IonApp, IonNav, IonPage, IonContent, IonButton, IonIcon, IonInput, IonSpinner)
+// are in that bundle anyway and come straight from @ionic/react; every other element
 // comes through its wrapper in src/component/ionic/, which defines it in the chunk of the screens
 // that use it. The overlays are taken out of @ionic/react by the build (vite.config.ts) and
 // defined in src/component/ionic/overlays.ts. A wrapper is one file named after its element

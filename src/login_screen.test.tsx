@@ -53,9 +53,14 @@ function tickAgreement(): void {
   fireEvent.click(screen.getByRole('checkbox', { name: '我已查阅并同意用户协议' }));
 }
 
-// Ionic draws its native <button> in a shadow root, out of Testing Library's reach: find the host by its text.
-const button = (name: string) => screen.getByText(name, { selector: 'ion-button' });
-const queryButton = (name: string) => screen.queryByText(name, { selector: 'ion-button' });
+// Ionic draws its native <button> in a shadow root, out of Testing Library's reach: find the host by
+// its text, and a plain button by its role.
+const queryButton = (name: string) => screen.queryByText(name, { selector: 'ion-button' }) ?? screen.queryByRole('button', { name });
+const button = (name: string) => {
+  const found = queryButton(name);
+  if (!found) throw new Error(`no button "${name}"`);
+  return found;
+};
 const pressLogin = () => fireEvent.click(button('登录'));
 
 describe('the refused-login toast', () => {

@@ -200,8 +200,8 @@ export function LoginScreen() {
             builder={(common) =>
               common.registerStatus === false ? null : (
                 <div className="login-register-row">
-                  <QelButton text="注册" onPressed={() => void Navigator.push('/regist')} />
-                  <QelButton text="跳过" onPressed={onSkip} />
+                  <QelButton text="注册" onPressed={() => void Navigator.push('/regist')} lightweight />
+                  <QelButton text="跳过" onPressed={onSkip} lightweight />
                 </div>
               )
             }

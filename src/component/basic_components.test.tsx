@@ -47,6 +47,24 @@ describe('QelButton', () => {
     view.rerender(<QelButton text="保存" onPressed={onPressed} color={Global.accentCss} textColor={0xffffffff} />);
     expect(colours()).toEqual(['rgb(33, 150, 243)', 'rgb(255, 255, 255)']);
   });
+
+  it('drawn plain: a real button with the same colours and the toolkit\'s ripple, shut while disabled', () => {
+    const onPressed = vi.fn();
+    const view = render(<QelButton text="注册" onPressed={onPressed} lightweight />);
+    const button = screen.getByRole('button', { name: '注册' });
+    const colours = () => [button.style.getPropertyValue('--background'), button.style.getPropertyValue('--color')];
+    expect(button).toHaveClass('ion-activatable', 'ion-focusable');
+    expect(button.querySelector('ion-ripple-effect')).not.toBeNull();
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(colours()).toEqual(['', 'rgb(0, 0, 0)']);
+
+    view.rerender(<QelButton text="注册" onPressed={onPressed} color={Global.accentCss} textColor={0xffffffff} lightweight disabled />);
+    expect(colours()).toEqual(['rgb(33, 150, 243)', 'rgb(255, 255, 255)']);
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('EmptyDataView', () => {

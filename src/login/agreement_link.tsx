@@ -1,5 +1,6 @@
-import { IonCheckbox } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
 import { Navigator } from '../nav/navigator';
+import './agreement_link.css';
 
 export interface StatefulAgreementLinkProps {
   /** Colour of the sentence. */
@@ -17,12 +18,7 @@ export interface StatefulAgreementLinkProps {
 export function StatefulAgreementLink({ textColor, ticked, onChanged }: StatefulAgreementLinkProps) {
   return (
     <div className="agreement-link">
-      <IonCheckbox
-        className="agreement-box"
-        checked={ticked}
-        aria-label="我已查阅并同意用户协议"
-        onIonChange={(event) => onChanged(event.detail.checked)}
-      />
+      <AgreementBox ticked={ticked} onChanged={onChanged} />
       <span className="agreement-text" style={{ color: textColor }}>
         我已查阅并同意
       </span>
@@ -37,5 +33,33 @@ export function StatefulAgreementLink({ textColor, ticked, onChanged }: Stateful
         用户协议
       </a>
     </div>
+  );
+}
+
+/**
+ * The toolkit's Material checkbox drawn by hand (box, animated tick, keyboard focus ring): the
+ * login form is the first thing the app draws, and the toolkit's element is far costlier to
+ * build. Space toggles it, as it does the toolkit's.
+ */
+function AgreementBox({ ticked, onChanged }: Pick<StatefulAgreementLinkProps, 'ticked' | 'onChanged'>) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onChanged(!ticked);
+  };
+  return (
+    <span
+      className="agreement-box ion-focusable"
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label="我已查阅并同意用户协议"
+      tabIndex={0}
+      onClick={() => onChanged(!ticked)}
+      onKeyDown={onKeyDown}
+    >
+      <svg className="agreement-box-icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M1.73,12.91 8.1,19.28 22.79,4.59" />
+      </svg>
+    </span>
   );
 }
