@@ -33,7 +33,6 @@ export class ApiClient {
   token: string | null = null;
   private interceptorsInstalled = false;
   private ready: Promise<void>;
-  private setUp = false;
 
   private constructor() {
     this.ready = this.init();
@@ -58,7 +57,6 @@ export class ApiClient {
 
   /** Sets the client up; requests issued meanwhile wait for it. May run again after a login. */
   init(): Promise<void> {
-    this.setUp = false;
     const run = (async () => {
       // Opening the stores: the first read wakes their platform plugins. The HTTP library
       // loads once the first page is on screen: neither its code nor the first requests hold
@@ -78,7 +76,6 @@ export class ApiClient {
       }
       http.defaults.baseURL = ApiClient.BASE_URL;
       http.defaults.timeout = ApiClient.timeoutMs;
-      this.setUp = true;
     })();
     this.ready = run;
     return run;
@@ -128,11 +125,14 @@ export class ApiClient {
     );
   }
 
-  /** Requests sent during the set-up go out once it is done each in a task of its own, not all in one long task. */
+  /**
+   * Each request goes out in a task of its own once the set-up is done: those sent during the
+   * set-up not all in one long task, and the others not in the task of the screen part that
+   * asked (a page going up starts its requests while it builds; sending one costs about as much).
+   */
   private async untilReady(): Promise<void> {
-    const waiting = !this.setUp;
     await this.ready;
-    if (waiting) await nextTask();
+    await nextTask();
   }
 
   /**

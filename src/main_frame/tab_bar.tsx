@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { GlyphIcon } from '../component/glyph_icon';
 import { Staged } from '../component/staged';
@@ -13,6 +14,18 @@ export interface MainTabBarProps {
 /** The element the tabs control: the page of the chosen tab. */
 export const MAIN_TAB_PANEL_ID = 'main-tab-panel';
 export const mainTabId = (index: number): string => `main-tab-${index}`;
+
+/**
+ * A tab's icon. It goes up in the frame after the bar, its place kept: the frame fades in
+ * meanwhile. The same for every choice of tab, so a tap does not draw it again.
+ */
+const TabIcon = memo(function TabIcon({ glyph }: { glyph: number }) {
+  return (
+    <Staged fallback={<span className="main-tab-icon-waiting" />}>
+      <GlyphIcon glyph={glyph} size={24} />
+    </Staged>
+  );
+});
 
 /** The fixed bottom bar: all five labels shown, the chosen one in the accent colour. */
 export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarProps) {
@@ -34,10 +47,7 @@ export function MainTabBar({ registerStatus, currentIndex, onTap }: MainTabBarPr
               style={{ color: selected ? accent : '#757575' }}
               onClick={() => onTap(index)}
             >
-              {/* The icons go up in the frame after the bar, their places kept: the frame fades in meanwhile. */}
-              <Staged fallback={<span className="main-tab-icon-waiting" />}>
-                <GlyphIcon glyph={tab.glyph} size={24} />
-              </Staged>
+              <TabIcon glyph={tab.glyph} />
               <span className="main-tab-label">{tab.label}</span>
             </button>
           );

@@ -12,6 +12,7 @@ import { CommonNotifier } from '../store/common_notifier';
 import { Global } from '../style/global';
 import { TabAppBar } from '../component/tab_app_bar';
 import { Staged } from '../component/staged';
+import { PageBodyPlaceholder } from '../component/page_body_placeholder';
 import './security_home2.css';
 
 interface HomeEntry {
@@ -63,29 +64,32 @@ export function SecurityHomeScreen2() {
   return (
     <>
       <TabAppBar title="安全监察" />
-      <IonContent className="security-home">
-        <div className="security-home-card" style={{ borderRadius: Global.boxBorderRadius }}>
-          {ENTRY_STAGES.map((entries) => (
-            <Staged key={entries[0].route}>
-              {entries.map((entry) => (
-                <IonItem key={entry.route} button detail lines="none" className="security-home-entry" onClick={() => void navigator.push(entry.route)}>
-                  <GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />
-                  <IonLabel className="security-home-entry-label">
-                    <span className="security-home-entry-text">
-                      {entry.label}
-                      {entry.badge && noticeCount > 0 && (
-                        <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
-                          {String(noticeCount)}
-                        </IonBadge>
-                      )}
-                    </span>
-                  </IonLabel>
-                </IonItem>
-              ))}
-            </Staged>
-          ))}
-        </div>
-      </IonContent>
+      {/* The body goes up a frame after the bar. */}
+      <Staged fallback={<PageBodyPlaceholder />}>
+        <IonContent className="security-home">
+          <div className="security-home-card" style={{ borderRadius: Global.boxBorderRadius }}>
+            {ENTRY_STAGES.map((entries) => (
+              <Staged key={entries[0].route}>
+                {entries.map((entry) => (
+                  <IonItem key={entry.route} button detail lines="none" className="security-home-entry" onClick={() => void navigator.push(entry.route)}>
+                    <GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />
+                    <IonLabel className="security-home-entry-label">
+                      <span className="security-home-entry-text">
+                        {entry.label}
+                        {entry.badge && noticeCount > 0 && (
+                          <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
+                            {String(noticeCount)}
+                          </IonBadge>
+                        )}
+                      </span>
+                    </IonLabel>
+                  </IonItem>
+                ))}
+              </Staged>
+            ))}
+          </div>
+        </IonContent>
+      </Staged>
     </>
   );
 }

@@ -1,5 +1,4 @@
 import { useSingleFlight } from '../util/single_flight';
-import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TrainExam } from '../bean/train/train_exam';
 import { FileView } from '../component/file_view';
@@ -18,6 +17,7 @@ import { TrainExamCard } from './train_exam_card';
 import { ExamStatus } from './util/train_const';
 import { TabAppBar } from '../component/tab_app_bar';
 import { Staged } from '../component/staged';
+import { PageBodyPlaceholder } from '../component/page_body_placeholder';
 import './train_home.css';
 
 /** One inner tab: the level it lists and its name. */
@@ -142,7 +142,7 @@ export function TrainHomeScreen() {
         }
       />
       {/* The cards go up a frame after the bar. */}
-      <Staged fallback={<IonContent className="security-list train-home-list" />}>
+      <Staged fallback={<PageBodyPlaceholder />}>
         <ListSkeleton
           className="train-home-list"
           contentRef={onContent}

@@ -148,9 +148,13 @@ export function ListSkeleton(props: ListSkeletonProps) {
             <EmptyDataView />
           </div>
         ) : (
-          <WindowedRows scrollElement={scrollElement} rowHeight={rowHeight}>
-            {props.children}
-          </WindowedRows>
+          // The rows go up a frame after their list, in its full height meanwhile: building and
+          // styling the container and its first rows together held up a frame.
+          <Staged fallback={<div className="security-list-rows" style={{ height: rowCount * rowHeight }} />}>
+            <WindowedRows scrollElement={scrollElement} rowHeight={rowHeight}>
+              {props.children}
+            </WindowedRows>
+          </Staged>
         )}
       </div>
       {!alone && (

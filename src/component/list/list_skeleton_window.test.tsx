@@ -55,12 +55,13 @@ describe('WindowedRows', () => {
     expect(mounted()).toEqual([...Array(40).keys()]);
   });
 
-  it('puts a new list up a block of rows per frame, the first block at once', async () => {
+  it('puts a new list up a few rows per frame, the first few at once', async () => {
     Stages.immediate = false;
     try {
       const el = scroller(700);
       render(<WindowedRows scrollElement={el} rowHeight={ROW}>{rows(1000)}</WindowedRows>);
-      expect(mounted()).toEqual([...Array(8).keys()]);
+      expect(mounted()).toEqual([...Array(4).keys()]);
+      await waitFor(() => expect(mounted()).toEqual([...Array(8).keys()]));
       await waitFor(() => expect(mounted()).toEqual([...Array(24).keys()]));
     } finally {
       Stages.immediate = true;

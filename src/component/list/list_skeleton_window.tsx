@@ -3,6 +3,8 @@ import { Stages, enqueueStage } from '../staged';
 
 /** Rows are put on and taken off in blocks of this many, so most scroll steps render nothing. */
 const BLOCK = 8;
+/** Rows a new list puts up per frame: styling and laying out a block of cards at once held up a frame. */
+const FILL = 4;
 /** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
 
@@ -37,7 +39,7 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range | null>(null);
   // A new list's rows go up a block per frame (see `Staged`): a screenful of rows at once holds its frame up.
-  const [filled, setFilled] = useState(Stages.immediate ? Number.POSITIVE_INFINITY : BLOCK);
+  const [filled, setFilled] = useState(Stages.immediate ? Number.POSITIVE_INFINITY : FILL);
 
   const update = useCallback(() => {
     const list = listRef.current;
@@ -78,7 +80,7 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const shownEnd = Math.min(end, start + filled);
   useLayoutEffect(() => {
     if (shownEnd >= end) return;
-    return enqueueStage(() => setFilled((n) => (start + n + BLOCK >= end ? Number.POSITIVE_INFINITY : n + BLOCK)));
+    return enqueueStage(() => setFilled((n) => (start + n + FILL >= end ? Number.POSITIVE_INFINITY : n + FILL)));
   }, [start, shownEnd, end]);
 
   return (

@@ -7,6 +7,7 @@ import { SectionTabBar } from './section_tabs';
 import { useTabSwipe } from './tab_swipe';
 import { ListSkeleton } from './list_skeleton';
 import { Staged } from '../staged';
+import { PageBodyPlaceholder } from '../page_body_placeholder';
 import './section_list_page.css';
 
 export interface SectionListPageProps {
@@ -77,10 +78,14 @@ export function SectionListPage(props: SectionListPageProps) {
         }
       />
       {labels === null || count === 0 ? (
-        <IonContent className="qel-section-list-waiting">{labels === null && waiting}</IonContent>
+        // A frame after the page's bar, as the list after it.
+        <Staged key="waiting" fallback={<PageBodyPlaceholder />}>
+          <IonContent className="qel-section-list-waiting">{labels === null && waiting}</IonContent>
+        </Staged>
       ) : (
         // The sections' tabs and the list each take a frame of their own; "加载中..." stays until then.
         <Staged
+          key="list"
           fallback={
             <IonContent className="qel-section-list-waiting">{waiting}</IonContent>
           }

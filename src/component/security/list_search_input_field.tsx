@@ -1,6 +1,8 @@
+import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useLayoutEffect } from 'react';
 import { CircularTextField } from '../circular_textfield';
+import { Staged } from '../staged';
 import { useTextController } from '../../util/text_editing_controller';
 import './list_search_input_field.css';
 
@@ -26,7 +28,12 @@ export function SecurityListSearchField({ onSearch, onClear, text }: SecurityLis
     <div className="security-list-search-field">
       <CircularTextField
         controller={controller}
-        prefixIcon={searchOutline}
+        // The icon a frame after the field: the two together held up a frame.
+        prefixIcon={
+          <Staged>
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+          </Staged>
+        }
         placeholder="搜索"
         enterKeyHint="search"
         contentPadding={6}
