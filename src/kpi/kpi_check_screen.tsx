@@ -5,6 +5,7 @@ import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import type { User } from '../bean/user';
+import { AutofillPastLimit } from '../component/autofill_past_limit';
 import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
@@ -126,7 +127,12 @@ const KpiFormCardList = memo(function KpiFormCardList({
     );
     first += ruleCount + 1;
   }
-  return <div className="kpi-card-list">{cards}</div>;
+  return (
+    <div className="kpi-card-list">
+      {cards}
+      {shown < parts.length && <AutofillPastLimit />}
+    </div>
+  );
 });
 
 const NO_RESULTS: KpiFormItemDetail[] = [];
