@@ -1,5 +1,5 @@
 import { useSingleFlight } from '../util/single_flight';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
@@ -90,10 +90,11 @@ function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void
 }
 
 /**
- * About a screenful: an item's heading and four rules. A slice of the form is this many of its
- * parts, a heading or a rule each, in their order.
+ * About a screenful: an item's heading and two rules. A slice of the form is this many of its
+ * parts, a heading or a rule each, in their order; each slice's fields are laid out in a task of
+ * its own (the browser's form tracking asks for the layout as soon as they are in).
  */
-const PARTS_PER_SLICE = 5;
+const PARTS_PER_SLICE = 3;
 
 /**
  * The form's cards, a slice at a time (see `useProgressiveCount`): a card shows its rules as
@@ -173,7 +174,8 @@ export function KpiCheckScreen() {
 
     const _requestOrCreateFormDetail = async (template: KpiTemplateDetail) => {
       if (arg.formId === null) {
-        patch({ template, inspector: holder.currentUser, form: newForm(template, arg.templateId, holder.currentUser), loaded: true });
+        // The cards are drawn as a transition: not in the task that takes the dialog down.
+        startTransition(() => patch({ template, inspector: holder.currentUser, form: newForm(template, arg.templateId, holder.currentUser), loaded: true }));
         return;
       }
       patch({ template });

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, startTransition, useMemo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
@@ -70,8 +70,11 @@ export function KpiTemplateDetailScreen() {
           await dialog.show();
           const answer = await Store.value(KpiNotifier).requestTemplateDetail(id);
           dialog.hide();
-          setTemplate(answer);
-          setLoaded(true);
+          // The cards are drawn as a transition: not in the task that takes the dialog down.
+          startTransition(() => {
+            setTemplate(answer);
+            setLoaded(true);
+          });
         })(),
     );
     return () => {
