@@ -7,7 +7,7 @@ import { MAIN_TAB_PANEL_ID, MainTabBar, mainTabId } from './main_frame/tab_bar';
 import { TabPagePlaceholder } from './main_frame/tab_page_placeholder';
 import { tabItems } from './main_frame/tabs';
 import { Staged, asStage } from './component/staged';
-import { warmUpScreens } from './main_frame/warm_up';
+import { warmUpScreens } from './nav/warm_up';
 import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen, UserHomeScreen } from './nav/frame_screens';
 import { CommonNotifier } from './store/common_notifier';
 import { Store } from './store';

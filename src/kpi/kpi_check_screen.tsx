@@ -1,14 +1,16 @@
 import { useSingleFlight } from '../util/single_flight';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import type { User } from '../bean/user';
+import { AutofillPastLimit } from '../component/autofill_past_limit';
 import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
+import { asStage } from '../component/staged';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
 import { openDraftsAfterSave } from '../security/header/open_drafts_after_save';
 import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
@@ -88,10 +90,11 @@ function completeResults(form: KpiFormDetail, template: KpiTemplateDetail): void
 }
 
 /**
- * About a screenful: an item's heading and four rules. A slice of the form is this many of its
- * parts, a heading or a rule each, in their order.
+ * About a screenful: an item's heading and two rules. A slice of the form is this many of its
+ * parts, a heading or a rule each, in their order; each slice's fields are laid out in a task of
+ * its own (the browser's form tracking asks for the layout as soon as they are in).
  */
-const PARTS_PER_SLICE = 5;
+const PARTS_PER_SLICE = 3;
 
 /**
  * The form's cards, a slice at a time (see `useProgressiveCount`): a card shows its rules as
@@ -126,7 +129,12 @@ const KpiFormCardList = memo(function KpiFormCardList({
     );
     first += ruleCount + 1;
   }
-  return <div className="kpi-card-list">{cards}</div>;
+  return (
+    <div className="kpi-card-list">
+      {cards}
+      {shown < parts.length && <AutofillPastLimit />}
+    </div>
+  );
 });
 
 const NO_RESULTS: KpiFormItemDetail[] = [];
@@ -166,7 +174,8 @@ export function KpiCheckScreen() {
 
     const _requestOrCreateFormDetail = async (template: KpiTemplateDetail) => {
       if (arg.formId === null) {
-        patch({ template, inspector: holder.currentUser, form: newForm(template, arg.templateId, holder.currentUser), loaded: true });
+        // The cards are drawn as a transition: not in the task that takes the dialog down.
+        startTransition(() => patch({ template, inspector: holder.currentUser, form: newForm(template, arg.templateId, holder.currentUser), loaded: true }));
         return;
       }
       patch({ template });
@@ -186,13 +195,20 @@ export function KpiCheckScreen() {
       void holder.requestUser(form.checkedStaffId).then((checkedStaff) => patch({ checkedStaff, loaded: true }));
     };
 
-    void (async () => {
-      await dialog.show();
-      const template = await kpi.requestTemplateDetail(arg.templateId);
-      if (template) void _requestOrCreateFormDetail(template);
+    // "请稍候" goes up in a frame of its own, after the page.
+    const dropStage = asStage(
+      () =>
+        void (async () => {
+          await dialog.show();
+          const template = await kpi.requestTemplateDetail(arg.templateId);
+          if (template) void _requestOrCreateFormDetail(template);
+          dialog.hide();
+        })(),
+    );
+    return () => {
+      dropStage();
       dialog.hide();
-    })();
-    return () => dialog.hide();
+    };
   });
 
   // The explanation fields go with the screen.

@@ -1,7 +1,8 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, startTransition, useMemo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
+import { Staged, asStage } from '../component/staged';
 import { SecurityIndexLabelWidget } from '../component/security_index_label';
 import { Navigator } from '../nav/navigator';
 import { isMainFrame } from '../nav/route_context';
@@ -62,14 +63,24 @@ export function KpiTemplateDetailScreen() {
 
   useStartWithArg(isTemplateId, (id) => {
     const dialog = ProgressUtils.create();
-    void (async () => {
-      await dialog.show();
-      const answer = await Store.value(KpiNotifier).requestTemplateDetail(id);
+    // "请稍候" goes up in a frame of its own, after the page.
+    const dropStage = asStage(
+      () =>
+        void (async () => {
+          await dialog.show();
+          const answer = await Store.value(KpiNotifier).requestTemplateDetail(id);
+          dialog.hide();
+          // The cards are drawn as a transition: not in the task that takes the dialog down.
+          startTransition(() => {
+            setTemplate(answer);
+            setLoaded(true);
+          });
+        })(),
+    );
+    return () => {
+      dropStage();
       dialog.hide();
-      setTemplate(answer);
-      setLoaded(true);
-    })();
-    return () => dialog.hide();
+    };
   });
 
   const startCheck = async (closeDrawer: () => Promise<void>) => {
@@ -81,13 +92,16 @@ export function KpiTemplateDetailScreen() {
     void Navigator.push('/kpi_check', param);
   };
 
+  // The shut drawer's content goes up a frame after the page.
   const drawer = (close: () => Promise<void>) => (
-    <SecurityDetailDrawerWidget
-      title={template?.title ?? ''}
-      items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
-      button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
-      onClose={close}
-    />
+    <Staged>
+      <SecurityDetailDrawerWidget
+        title={template?.title ?? ''}
+        items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
+        button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
+        onClose={close}
+      />
+    </Staged>
   );
 
   return (

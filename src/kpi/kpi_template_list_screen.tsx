@@ -58,6 +58,9 @@ export function KpiTemplateListScreen() {
     wasShown.current = shown;
   }, [shown, _requestTemplateList]);
 
+  // A template opens its own screen, and its drawer the form: their code comes in meanwhile.
+  useEffect(() => navigator.warmUp(['/kpi_template/detail', '/kpi_check']), [navigator]);
+
   const openTemplate = useCallback((template: KpiTemplate) => void navigator.push('/kpi_template/detail', template.id), [navigator]);
 
   const rows = shown ? templates : [];

@@ -6,6 +6,7 @@ import { preloadScreen } from './lazy_screen';
 import { RouteContext, type RouteInfo, type WillPopHandler } from './route_context';
 import type { PageName, RouteName } from './route_names';
 import { RoutePage } from './route_page';
+import { warmUpScreens } from './warm_up';
 
 /** The screens of the named routes, by name. */
 export type RouteTable = ReadonlyMap<RouteName, ComponentType>;
@@ -209,6 +210,11 @@ export class NavigatorController {
   /** Starts loading an unnamed page's code, so that it shows at once when pushed. */
   preload(name: PageName): void {
     this.pages.get(name)?.preload?.();
+  }
+
+  /** Loads the code of the routes' screens ahead, an idle moment at a time (see `warmUpScreens`); returns its stop. */
+  warmUp(names: readonly RouteName[]): () => void {
+    return warmUpScreens(names.flatMap((name) => this.routes.get(name) ?? []));
   }
 
   createRoot(name: RouteName): PageComponent {

@@ -4,6 +4,7 @@ import { IonMenuButton } from '../../component/ionic/ion_menu_button';
 import { useContext, useId, useRef, type ReactNode } from 'react';
 import { QelAppBar } from '../../component/app_bar';
 import { pressWithoutFocus } from '../../component/press_without_focus';
+import { Staged } from '../../component/staged';
 import { Navigator, useRouteStack } from '../../nav/navigator';
 import { RouteContext } from '../../nav/route_context';
 import './header_drawer.css';
@@ -45,16 +46,23 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen, b
 
   return (
     <>
-      <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen} inert={busy}>
-        {drawer(close)}
-      </IonMenu>
+      {/* The shut drawer and its button go up a frame each after the page: it comes in over short tasks. */}
+      <Staged>
+        <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen} inert={busy}>
+          {drawer(close)}
+        </IonMenu>
+      </Staged>
       <IonPage id={contentId} className="security-detail-page" inert={busy}>
         <QelAppBar
           titleTxt={titleTxt}
           onBack={() => void Navigator.pop()}
           // Opening the drawer drops the focus anyway (it goes into the drawer): a press
           // that gave it to the button first would pay for two searches of a long form.
-          actions={<IonMenuButton menu={menuId} autoHide={false} aria-label="筛选" onMouseDown={pressWithoutFocus} />}
+          actions={
+            <Staged>
+              <IonMenuButton menu={menuId} autoHide={false} aria-label="筛选" onMouseDown={pressWithoutFocus} />
+            </Staged>
+          }
         />
         <IonContent className="security-detail-body">{children}</IonContent>
       </IonPage>

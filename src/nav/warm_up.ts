@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { preloadScreen } from '../nav/lazy_screen';
+import { preloadScreen } from './lazy_screen';
 import { whenIdle } from '../util/when_idle';
 
 /**
