@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { providePageNavigation } from '../component/page_navigation';
 import { AppInfo } from '../platform/app_info';
+import { nextTask } from '../util/next_task';
 import { isProgressShowing } from '../util/progress_utils';
 import { preloadScreen } from './lazy_screen';
 import { RouteContext, type RouteInfo, type WillPopHandler } from './route_context';
@@ -117,6 +118,8 @@ export class NavigatorController {
       const old = this.stack[this.stack.length - 1];
       if (old) old.result = result;
       await nav.push(entry.component);
+      // The page left is taken down in a task after the transition's last frame, not in it.
+      await nextTask();
       const length = await nav.getLength();
       if (old && length > 1) await nav.removeIndex(length - 2, 1);
     });
@@ -128,6 +131,7 @@ export class NavigatorController {
     const entry = this.makeEntry(target, args);
     this.enqueue(entry, async (nav) => {
       await nav.push(entry.component);
+      await nextTask();
       const length = await nav.getLength();
       if (length > 1) await nav.removeIndex(0, length - 1);
     });
