@@ -96,6 +96,8 @@ export class NavigatorController {
       this.stack = [...this.stack, entry];
       this.notify();
       place();
+      // Built in a task after the one that asked (a tap's), which then ends sooner.
+      await nextTask();
       await nav.push(entry.component);
     });
     return entry.done as Promise<T | undefined>;
