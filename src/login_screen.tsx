@@ -24,6 +24,7 @@ import { Store } from './store';
 import { Global } from './style/global';
 import { backgroundImage, logo } from './style/login_style';
 import { LogUtil } from './util/log_util';
+import { nextTask } from './util/next_task';
 import { ToastUtils } from './util/toast_utils';
 import './login_screen.css';
 
@@ -60,6 +61,8 @@ export function LoginScreen() {
   const agreed = useRef<boolean | undefined>(undefined);
   const [agreedShown, setAgreedShown] = useState(false);
   const registerStatusLoaded = useRef(false);
+  // A press waiting for its first task: a second one before it is the same press.
+  const pressPending = useRef(false);
   const [, setRegisterStatusLoadedState] = useState(false);
 
   const setAgreed = (value: boolean) => {
@@ -133,10 +136,18 @@ export function LoginScreen() {
       ToastUtils.show('请同意用户协议');
       return;
     }
-    if (!formKey.validate()) return;
-    void playAnimation();
-    void sendRequest();
-    setButtonState(1);
+    if (!formKey.validate() || pressPending.current) return;
+    // The tap, the button giving way to the animation (which starts with it) and the request
+    // each run in a task of their own: together they held the tap's frame up.
+    pressPending.current = true;
+    void nextTask()
+      .then(() => {
+        pressPending.current = false;
+        setButtonState(1);
+        void playAnimation();
+        return nextTask();
+      })
+      .then(sendRequest);
   };
 
   const onSkip = () => {

@@ -7,6 +7,7 @@ import { MAIN_TAB_PANEL_ID, MainTabBar, mainTabId } from './main_frame/tab_bar';
 import { TabPagePlaceholder } from './main_frame/tab_page_placeholder';
 import { tabItems } from './main_frame/tabs';
 import { Staged, asStage } from './component/staged';
+import { afterNextFrame } from './util/after_next_frame';
 import { warmUpScreens } from './nav/warm_up';
 import { KpiHomeScreen, NewsHomeScreen, QuizHomeScreen, RulesHomeScreen, SecurityHomeScreen2, TrainHomeScreen, UserHomeScreen } from './nav/frame_screens';
 import { CommonNotifier } from './store/common_notifier';
@@ -42,9 +43,8 @@ export function MainFrame() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const registerStatusLoaded = useRef(false);
 
-  useEffect(() => {
-    void initJpush();
-  }, []);
+  // Not in the frame the page slides in with: a task of its own once that frame is drawn.
+  useEffect(() => afterNextFrame(() => void initJpush()), []);
 
   // Both fourth tabs: the register status may still change.
   useEffect(() => warmUpScreens([QuizHomeScreen, SecurityHomeScreen2, RulesHomeScreen, KpiHomeScreen, TrainHomeScreen, UserHomeScreen]), []);

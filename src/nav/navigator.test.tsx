@@ -183,6 +183,23 @@ describe('Navigator', () => {
     expect(Navigator.canPop()).toBe(false);
   });
 
+  it.each([
+    ['pushReplacement', () => Navigator.pushReplacement('/user'), ['/', '/user']],
+    ['pushAndRemoveAll', () => Navigator.pushAndRemoveAll('/user'), ['/user']],
+  ] as const)('%s: the routes it replaces are never counted beside the new one', async (_, replace, after) => {
+    await start();
+    void Navigator.push('/home');
+    await settle();
+    const seen: string[][] = [];
+    const unsubscribe = Navigator.subscribe(() => seen.push(names().map(String)));
+    void replace();
+    await settle();
+    unsubscribe();
+    expect(names()).toEqual(after);
+    expect(seen.some((stack) => stack.includes('/user'))).toBe(true);
+    expect(seen.filter((stack) => stack.includes('/home') && stack.includes('/user'))).toEqual([]);
+  });
+
   it('never pops the first route', async () => {
     await start();
     await expect(act(() => Navigator.pop('x'))).resolves.toBe(false);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { providePageNavigation } from '../component/page_navigation';
 import { AppInfo } from '../platform/app_info';
+import { nextTask } from '../util/next_task';
 import { isProgressShowing } from '../util/progress_utils';
 import { preloadScreen } from './lazy_screen';
 import { RouteContext, type RouteInfo, type WillPopHandler } from './route_context';
@@ -56,6 +57,8 @@ export class NavigatorController {
   private pages: PageTable = new Map();
   private stack: Entry[] = [];
   private readonly byComponent = new Map<PageComponent, Entry>();
+  /** Routes on their way out under a replacement: still in IonNav, no longer counted. */
+  private readonly leaving = new Set<Entry>();
   private chain: Promise<unknown> = Promise.resolve();
   /** Completes once every operation asked for has put its routes in place (its animation may still run). */
   private placed: Promise<unknown> = Promise.resolve();
@@ -96,6 +99,8 @@ export class NavigatorController {
       this.stack = [...this.stack, entry];
       this.notify();
       place();
+      // Built in a task after the one that asked (a tap's), which then ends sooner.
+      await nextTask();
       await nav.push(entry.component);
     });
     return entry.done as Promise<T | undefined>;
@@ -117,9 +122,13 @@ export class NavigatorController {
     this.enqueue(entry, async (nav) => {
       const old = this.stack[this.stack.length - 1];
       if (old) old.result = result;
-      await nav.push(entry.component);
-      const length = await nav.getLength();
-      if (old && length > 1) await nav.removeIndex(length - 2, 1);
+      await this.replacing(old ? [old] : [], async () => {
+        await nav.push(entry.component);
+        // The page left is taken down in a task after the transition's last frame, not in it.
+        await nextTask();
+        const length = await nav.getLength();
+        if (old && length > 1) await nav.removeIndex(length - 2, 1);
+      });
     });
     return entry.done as Promise<T | undefined>;
   }
@@ -128,9 +137,12 @@ export class NavigatorController {
   pushAndRemoveAll<T = unknown>(target: RouteTarget, args?: unknown): Promise<T | undefined> {
     const entry = this.makeEntry(target, args);
     this.enqueue(entry, async (nav) => {
-      await nav.push(entry.component);
-      const length = await nav.getLength();
-      if (length > 1) await nav.removeIndex(0, length - 1);
+      await this.replacing([...this.stack], async () => {
+        await nav.push(entry.component);
+        await nextTask();
+        const length = await nav.getLength();
+        if (length > 1) await nav.removeIndex(0, length - 1);
+      });
     });
     return entry.done as Promise<T | undefined>;
   }
@@ -234,12 +246,26 @@ export class NavigatorController {
     for (const entry of this.byComponent.values()) entry.settle(undefined);
     this.byComponent.clear();
     this.stack = [];
+    this.leaving.clear();
     this.chain = Promise.resolve();
     this.placed = Promise.resolve();
     this.entering = null;
     this.answeringBack = false;
     this.resetAttachment();
     this.notify();
+  }
+
+  /**
+   * Runs `op`, which pushes a page and then removes `routes`: while it runs they are no longer
+   * counted, so that the new page never shows a way back to them (nor drops it once they go).
+   */
+  private async replacing(routes: Entry[], op: () => Promise<void>): Promise<void> {
+    for (const route of routes) this.leaving.add(route);
+    try {
+      await op();
+    } finally {
+      for (const route of routes) this.leaving.delete(route);
+    }
   }
 
   private resetAttachment(): void {
@@ -337,7 +363,10 @@ export class NavigatorController {
   }
 
   private notify(): void {
-    this.snapshot = this.stack.map((entry) => entry.info);
+    const next = this.stack.filter((entry) => !this.leaving.has(entry)).map((entry) => entry.info);
+    // The same routes keep the same snapshot: the pages watching it have nothing to redraw.
+    const same = next.length === this.snapshot.length && next.every((info, i) => info === this.snapshot[i]);
+    if (!same) this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 }
