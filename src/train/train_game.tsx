@@ -183,7 +183,9 @@ export function TrainGameScreen() {
 
   return (
     <>
-      <ExamAppBar />
+      <Staged>
+        <ExamAppBar />
+      </Staged>
       <Staged>
         <IonContent className="train-game">
           <QuestionCard gate={gate} />
