@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { TrainExam } from '../bean/train/train_exam';
 import { GlyphIcon } from '../component/glyph_icon';
+import { pressWithoutFocus } from '../component/press_without_focus';
 import { useExamStatus, type ExamClock } from './exam_clock';
 import { formatExamWindow } from './train_exam_text';
 import { ExamStatus } from './util/train_const';
@@ -46,7 +47,8 @@ export const TrainExamCard = memo(function TrainExamCard(props: TrainExamCardPro
             学习
           </button>
           {exam.canJoin === true && (
-            <button type="button" className={`train-exam-button ${look}`} onClick={() => onStatusTap(exam, status)}>
+            // A press that left the focus here would have the exam's progress dialog take it away again.
+            <button type="button" className={`train-exam-button ${look}`} onMouseDown={pressWithoutFocus} onClick={() => onStatusTap(exam, status)}>
               {label}
             </button>
           )}

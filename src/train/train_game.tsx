@@ -6,12 +6,14 @@ import { QelAppBar } from '../component/app_bar';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { QelButton } from '../component/qel_button';
+import { Staged, asStage } from '../component/staged';
 import { TapStepGate, useShownState } from '../component/tap_step_gate';
 import { Navigator } from '../nav/navigator';
 import { useRoute } from '../nav/route_context';
 import { Store, useNotifierTransition } from '../store';
 import { TrainNotifier } from '../store/train_notifier';
 import { Global } from '../style/global';
+import { nextTask } from '../util/next_task';
 import { ProgressUtils } from '../util/progress_utils';
 import { ToastUtils } from '../util/toast_utils';
 import { StatefulEssayInputWidget, StatefulQuizOptionWidget as TrainExamOptionWidget } from './train_option_widget';
@@ -28,22 +30,29 @@ function useTrainGameScreenWidget() {
     mounted.current = true;
     const id = typeof route.args === 'number' ? route.args : null;
     const dialog = ProgressUtils.create();
-    void (async () => {
-      await dialog.show();
-      const detail = await Store.value(TrainNotifier).requestExamDetail(id);
-      dialog.hide();
-      if (!mounted.current) return;
-      setExamDetail(detail);
-      // The holder has told why already.
-      if (!detail) {
-        void Navigator.pop();
-      } else if (!detail.questions || detail.questions.length === 0) {
-        ToastUtils.show('没有测验题目');
-        void Navigator.pop();
-      }
-    })();
+    // "请稍候" goes up in a frame of its own, after the page.
+    const dropStage = asStage(
+      () =>
+        void (async () => {
+          await dialog.show();
+          const detail = await Store.value(TrainNotifier).requestExamDetail(id);
+          // The dialog leaves in a task after the one that took the exam in.
+          await nextTask();
+          dialog.hide();
+          if (!mounted.current) return;
+          setExamDetail(detail);
+          // The holder has told why already.
+          if (!detail) {
+            void Navigator.pop();
+          } else if (!detail.questions || detail.questions.length === 0) {
+            ToastUtils.show('没有测验题目');
+            void Navigator.pop();
+          }
+        })(),
+    );
     return () => {
       mounted.current = false;
+      dropStage();
       dialog.hide();
     };
   }, [route.args]);
@@ -174,11 +183,17 @@ export function TrainGameScreen() {
 
   return (
     <>
-      <ExamAppBar />
-      <IonContent className="train-game">
-        <QuestionCard gate={gate} />
-      </IonContent>
-      <ConfirmFooter gate={gate} handInFailed={handInFailed} onConfirm={confirm} />
+      <Staged>
+        <ExamAppBar />
+      </Staged>
+      <Staged>
+        <IonContent className="train-game">
+          <QuestionCard gate={gate} />
+        </IonContent>
+      </Staged>
+      <Staged>
+        <ConfirmFooter gate={gate} handInFailed={handInFailed} onConfirm={confirm} />
+      </Staged>
     </>
   );
 }
