@@ -129,10 +129,13 @@ export function MainFrame() {
           );
         }}
       />
-      <Store.connect
-        type={CommonNotifier}
-        builder={(common) => <MainTabBar registerStatus={common.registerStatus} currentIndex={currentIndex} onTap={onTabTap} />}
-      />
+      {/* A frame after the body: the toolkit footer built with the frame's first page held that frame up. */}
+      <Staged fallback={<div className="main-tab-bar-waiting" aria-hidden />}>
+        <Store.connect
+          type={CommonNotifier}
+          builder={(common) => <MainTabBar registerStatus={common.registerStatus} currentIndex={currentIndex} onTap={onTabTap} />}
+        />
+      </Staged>
     </>
   );
 }

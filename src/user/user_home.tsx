@@ -82,15 +82,11 @@ function _buildUserMenuItem(text: string, route: RouteName, last = false) {
 function _buildUserMenu(common: CommonNotifier) {
   return (
     <div className="user-home-menu" style={{ borderRadius: Global.boxBorderRadius }} role="list">
-      {/* Two items a frame: the page's first frame would wait for all four. */}
-      <Staged>
-        {_buildUserMenuItem('安全质量体系', '/user/struct')}
-        {common.registerStatus ? _buildUserMenuItem('绩效', '/kpi/home') : _buildUserMenuItem('标准在线', '/user/rules')}
-      </Staged>
-      <Staged>
-        {_buildUserMenuItem('自愿报告', '/user/whistleblowing')}
-        {_buildUserMenuItem('积分记录', '/user/score_record', true)}
-      </Staged>
+      {/* An item a frame: two toolkit items built and styled together still held up theirs. */}
+      <Staged>{_buildUserMenuItem('安全质量体系', '/user/struct')}</Staged>
+      <Staged>{common.registerStatus ? _buildUserMenuItem('绩效', '/kpi/home') : _buildUserMenuItem('标准在线', '/user/rules')}</Staged>
+      <Staged>{_buildUserMenuItem('自愿报告', '/user/whistleblowing')}</Staged>
+      <Staged>{_buildUserMenuItem('积分记录', '/user/score_record', true)}</Staged>
     </div>
   );
 }

@@ -60,8 +60,8 @@ describe('WindowedRows', () => {
     try {
       const el = scroller(700);
       render(<WindowedRows scrollElement={el} rowHeight={ROW}>{rows(1000)}</WindowedRows>);
-      expect(mounted()).toEqual([...Array(4).keys()]);
-      await waitFor(() => expect(mounted()).toEqual([...Array(8).keys()]));
+      expect(mounted()).toEqual([...Array(3).keys()]);
+      await waitFor(() => expect(mounted()).toEqual([...Array(6).keys()]));
       await waitFor(() => expect(mounted()).toEqual([...Array(24).keys()]));
     } finally {
       Stages.immediate = true;

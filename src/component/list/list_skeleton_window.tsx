@@ -4,7 +4,7 @@ import { Stages, enqueueStage } from '../staged';
 /** Rows are put on and taken off in blocks of this many, so most scroll steps render nothing. */
 const BLOCK = 8;
 /** Rows a new list puts up per frame: styling and laying out a block of cards at once held up a frame. */
-const FILL = 4;
+const FILL = 3;
 /** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
 

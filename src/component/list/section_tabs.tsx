@@ -5,8 +5,6 @@ import { IonToolbar } from '../ionic/ion_toolbar';
 import { Staged } from '../staged';
 import './section_tabs.css';
 
-const pairs = <T,>(items: readonly T[]): T[][] => Array.from({ length: Math.ceil(items.length / 2) }, (_, i) => items.slice(2 * i, 2 * i + 2));
-
 export interface SectionTabBarProps {
   /** The tab labels, in order. */
   labels: readonly string[];
@@ -26,14 +24,12 @@ export function SectionTabBar({ labels, index, onSelect }: SectionTabBarProps) {
           if (Number.isInteger(chosen) && chosen !== index) onSelect(chosen);
         }}
       >
-        {/* Two tabs a frame: each is a costly toolkit button. */}
-        {pairs(labels).map((pair, p) => (
-          <Staged key={p}>
-            {pair.map((label, j) => (
-              <IonSegmentButton key={2 * p + j} value={String(2 * p + j)}>
-                <IonLabel>{label}</IonLabel>
-              </IonSegmentButton>
-            ))}
+        {/* A tab a frame: each is a costly toolkit button, the first also bringing in their styles. */}
+        {labels.map((label, i) => (
+          <Staged key={i}>
+            <IonSegmentButton value={String(i)}>
+              <IonLabel>{label}</IonLabel>
+            </IonSegmentButton>
           </Staged>
         ))}
       </IonSegment>
