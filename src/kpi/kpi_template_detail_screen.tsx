@@ -88,8 +88,7 @@ export function KpiTemplateDetailScreen() {
     const param = ToKpiFileDetailParam.createFromTemplate(template.id);
     await closeDrawer();
     // Only the main frame stays below the new form: its back button leads home.
-    await Navigator.popUntil(isMainFrame);
-    void Navigator.push('/kpi_check', param);
+    void Navigator.pushAndRemoveUntil('/kpi_check', isMainFrame, param);
   };
 
   // The shut drawer's content goes up a frame after the page.
