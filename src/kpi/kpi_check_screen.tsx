@@ -1,5 +1,5 @@
 import { useSingleFlight } from '../util/single_flight';
-import { memo, startTransition, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { KpiDept } from '../bean/kpi/kpi_dept';
 import { KpiFormDetail } from '../bean/kpi/kpi_form_detail';
 import { KpiFormItemDetail } from '../bean/kpi/kpi_form_item_detail';
@@ -138,11 +138,6 @@ const KpiFormCardList = memo(function KpiFormCardList({
 });
 
 const NO_RESULTS: KpiFormItemDetail[] = [];
-
-/** Builds its content when it renders: inside a stage, not before the stage's turn. */
-function Deferred({ build }: { build: () => ReactNode }) {
-  return build();
-}
 
 /**
  * The assessment form: new from a template, a draft (editable until handed in), or a published
@@ -288,31 +283,27 @@ export function KpiCheckScreen() {
   };
 
   const { editable, form, template, loaded } = state;
-  // The shut drawer's content (its rows counted only then) goes up a frame after the drawer itself.
+  // The shut drawer's content goes up a frame after the drawer itself.
   const drawer = (close: () => Promise<void>) => (
     <Staged>
-      <Deferred
-        build={() => (
-          <SecurityDetailDrawerWidget
-            title={form?.title ?? ''}
-            items={buildKpiDrawerItems(state, {
-              editable,
-              openDeptPicker,
-              pickStaff: (checkedStaffId) => patch({ checkedStaffId }),
-              pickDate: (checkDate) => patch({ checkDate }),
-              sign: (signatureImage, signatureBytes) => patch({ signatureImage, signatureBytes }),
-            })}
-            button={
-              editable && form ? (
-                <Store.connect2
-                  types={[KpiNotifier, CommonNotifier]}
-                  builder={() => <QelButton text="保存" color={Global.accentCss} textColor={0xffffffff} onPressed={() => onSave(close)} />}
-                />
-              ) : null
-            }
-            onClose={close}
-          />
-        )}
+      <SecurityDetailDrawerWidget
+        title={form?.title ?? ''}
+        items={buildKpiDrawerItems(state, {
+          editable,
+          openDeptPicker,
+          pickStaff: (checkedStaffId) => patch({ checkedStaffId }),
+          pickDate: (checkDate) => patch({ checkDate }),
+          sign: (signatureImage, signatureBytes) => patch({ signatureImage, signatureBytes }),
+        })}
+        button={
+          editable && form ? (
+            <Store.connect2
+              types={[KpiNotifier, CommonNotifier]}
+              builder={() => <QelButton text="保存" color={Global.accentCss} textColor={0xffffffff} onPressed={() => onSave(close)} />}
+            />
+          ) : null
+        }
+        onClose={close}
       />
     </Staged>
   );
