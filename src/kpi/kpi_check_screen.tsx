@@ -10,7 +10,7 @@ import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
-import { Staged, asStage } from '../component/staged';
+import { asStage } from '../component/staged';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
 import { openDraftsAfterSave } from '../security/header/open_drafts_after_save';
 import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
@@ -283,29 +283,26 @@ export function KpiCheckScreen() {
   };
 
   const { editable, form, template, loaded } = state;
-  // The shut drawer's content goes up a frame after the drawer itself.
   const drawer = (close: () => Promise<void>) => (
-    <Staged>
-      <SecurityDetailDrawerWidget
-        title={form?.title ?? ''}
-        items={buildKpiDrawerItems(state, {
-          editable,
-          openDeptPicker,
-          pickStaff: (checkedStaffId) => patch({ checkedStaffId }),
-          pickDate: (checkDate) => patch({ checkDate }),
-          sign: (signatureImage, signatureBytes) => patch({ signatureImage, signatureBytes }),
-        })}
-        button={
-          editable && form ? (
-            <Store.connect2
-              types={[KpiNotifier, CommonNotifier]}
-              builder={() => <QelButton text="保存" color={Global.accentCss} textColor={0xffffffff} onPressed={() => onSave(close)} />}
-            />
-          ) : null
-        }
-        onClose={close}
-      />
-    </Staged>
+    <SecurityDetailDrawerWidget
+      title={form?.title ?? ''}
+      items={buildKpiDrawerItems(state, {
+        editable,
+        openDeptPicker,
+        pickStaff: (checkedStaffId) => patch({ checkedStaffId }),
+        pickDate: (checkDate) => patch({ checkDate }),
+        sign: (signatureImage, signatureBytes) => patch({ signatureImage, signatureBytes }),
+      })}
+      button={
+        editable && form ? (
+          <Store.connect2
+            types={[KpiNotifier, CommonNotifier]}
+            builder={() => <QelButton text="保存" color={Global.accentCss} textColor={0xffffffff} onPressed={() => onSave(close)} />}
+          />
+        ) : null
+      }
+      onClose={close}
+    />
   );
 
   return (
