@@ -39,12 +39,14 @@ const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: 
 const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
 /** Rule lines are short: about two screenfuls a slice. */
 const LINES_PER_SLICE = 24;
+/** The first slice comes in the frame the cards first show, beside their list's own layout: a screenful. */
+const FIRST_SLICE_LINES = 12;
 
 /** The template's cards, a slice at a time (see `useProgressiveCount`). */
 function TemplateCardList({ template }: { template: KpiTemplateDetail }) {
   const items = useMemo(() => template.items, [template]);
   const weights = useMemo(() => items.map(cardWeight), [items]);
-  const shown = useProgressiveCount(weights, LINES_PER_SLICE);
+  const shown = useProgressiveCount(weights, LINES_PER_SLICE, FIRST_SLICE_LINES);
   return (
     <div className="kpi-card-list">
       {items.slice(0, shown).map((item, index) => (
@@ -88,8 +90,7 @@ export function KpiTemplateDetailScreen() {
     const param = ToKpiFileDetailParam.createFromTemplate(template.id);
     await closeDrawer();
     // Only the main frame stays below the new form: its back button leads home.
-    await Navigator.popUntil(isMainFrame);
-    void Navigator.push('/kpi_check', param);
+    void Navigator.pushAndRemoveUntil('/kpi_check', isMainFrame, param);
   };
 
   // The shut drawer's content goes up a frame after the page.

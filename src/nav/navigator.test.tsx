@@ -152,6 +152,22 @@ describe('Navigator', () => {
     expect(frameDone).toBe(false);
   });
 
+  it('pushes a page and removes the routes above the one a predicate holds for, resolving them', async () => {
+    await start();
+    void Navigator.push({ builder: () => <RouteLabel />, tag: 'MainFrame' });
+    const over = [Navigator.push('/user'), Navigator.push('/home')];
+    await settle();
+    void Navigator.pushAndRemoveUntil('/news/detail', (route) => route.tag === 'MainFrame', { id: 2 });
+    await settle();
+    expect(names()).toEqual(['/', 'MainFrame', '/news/detail']);
+    expect(pageTexts()).toEqual(['count 0', 'route MainFrame', 'args read']);
+    await expect(Promise.all(over)).resolves.toEqual([undefined, undefined]);
+    // Nothing matching keeps only the first route below the new page.
+    void Navigator.pushAndRemoveUntil('/home', () => false);
+    await settle();
+    expect(names()).toEqual(['/', '/home']);
+  });
+
   it('popUntil stops at the first route when nothing matches', async () => {
     await start();
     void Navigator.push('/home');
@@ -186,6 +202,7 @@ describe('Navigator', () => {
   it.each([
     ['pushReplacement', () => Navigator.pushReplacement('/user'), ['/', '/user']],
     ['pushAndRemoveAll', () => Navigator.pushAndRemoveAll('/user'), ['/user']],
+    ['pushAndRemoveUntil', () => Navigator.pushAndRemoveUntil('/user', (route) => route.name === '/'), ['/', '/user']],
   ] as const)('%s: the routes it replaces are never counted beside the new one', async (_, replace, after) => {
     await start();
     void Navigator.push('/home');

@@ -147,6 +147,29 @@ export class NavigatorController {
     return entry.done as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes the target and removes the routes between it and the topmost one the predicate holds
+   * for (the first route when none does): what `popUntil` then `push` leave, without first
+   * sliding back to that route.
+   */
+  pushAndRemoveUntil<T = unknown>(target: RouteTarget, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+    const entry = this.makeEntry(target, args);
+    this.enqueue(entry, async (nav) => {
+      let kept = this.stack.length - 1;
+      while (kept > 0 && !predicate(this.stack[kept].info)) kept--;
+      const removed = this.stack.slice(kept + 1);
+      await this.replacing(removed, async () => {
+        await nav.push(entry.component);
+        // Taken down after the new page's transition, one page a task from the top.
+        for (let index = kept + removed.length; index > kept; index--) {
+          await nextTask();
+          await nav.removeIndex(index, 1);
+        }
+      });
+    });
+    return entry.done as Promise<T | undefined>;
+  }
+
   /** Pops routes until the predicate holds for the top one; stops at the first route. */
   popUntil(predicate: RoutePredicate): Promise<void> {
     return this.enqueue(null, async (nav) => {

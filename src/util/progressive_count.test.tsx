@@ -17,8 +17,8 @@ describe('sliceEnd', () => {
   });
 });
 
-function Column({ weights, budget }: { weights: number[]; budget: number }) {
-  const shown = useProgressiveCount(weights, budget);
+function Column({ weights, budget, first }: { weights: number[]; budget: number; first?: number }) {
+  const shown = useProgressiveCount(weights, budget, first);
   return <output aria-label="shown">{shown}</output>;
 }
 
@@ -40,6 +40,15 @@ describe('useProgressiveCount', () => {
     expect(shown()).toBe(10);
     nextFrame();
     expect(shown()).toBe(12);
+    nextFrame();
+    expect(shown()).toBe(12);
+  });
+
+  it('takes a first slice of its own size when told, the later slices of the usual one', () => {
+    render(<Column weights={Array.from({ length: 12 }, () => 1)} budget={5} first={2} />);
+    expect(shown()).toBe(2);
+    nextFrame();
+    expect(shown()).toBe(7);
     nextFrame();
     expect(shown()).toBe(12);
   });
