@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../util/after_next_frame';
+import type { ProgressDialog } from '../util/progress_utils';
 
 /**
  * Putting a whole page up in one go builds every toolkit element in it (shadow roots, styles,
@@ -51,6 +52,19 @@ export function asStage(task: () => void): () => void {
   if (!Stages.immediate) return enqueueStage(task);
   task();
   return () => {};
+}
+
+/**
+ * A screen's first load: "请稍候" goes up in a stage of its own, after the page, then `load`
+ * runs under it (and takes it down). The returned function, for the screen leaving, drops the
+ * stage if it has not run and takes the dialog down.
+ */
+export function loadBehindProgress(dialog: ProgressDialog, load: () => Promise<void>): () => void {
+  const dropStage = asStage(() => void dialog.show().then(load));
+  return () => {
+    dropStage();
+    dialog.hide();
+  };
 }
 
 export interface StagedProps {

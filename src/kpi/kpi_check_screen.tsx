@@ -10,7 +10,7 @@ import type { ModalHandle } from '../component/modal_stack';
 import { SelectModalItem } from '../component/pop_modal/select_modal_item';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
-import { asStage } from '../component/staged';
+import { loadBehindProgress } from '../component/staged';
 import { DetailDrawerScaffold } from '../security/header/detail_drawer_scaffold';
 import { openDraftsAfterSave } from '../security/header/open_drafts_after_save';
 import { SecurityDetailDrawerWidget, openBottomSheetBehavior, type DrawerRowBehavior } from '../security/header/header_drawer';
@@ -195,20 +195,11 @@ export function KpiCheckScreen() {
       void holder.requestUser(form.checkedStaffId).then((checkedStaff) => patch({ checkedStaff, loaded: true }));
     };
 
-    // "请稍候" goes up in a frame of its own, after the page.
-    const dropStage = asStage(
-      () =>
-        void (async () => {
-          await dialog.show();
-          const template = await kpi.requestTemplateDetail(arg.templateId);
-          if (template) void _requestOrCreateFormDetail(template);
-          dialog.hide();
-        })(),
-    );
-    return () => {
-      dropStage();
+    return loadBehindProgress(dialog, async () => {
+      const template = await kpi.requestTemplateDetail(arg.templateId);
+      if (template) void _requestOrCreateFormDetail(template);
       dialog.hide();
-    };
+    });
   });
 
   // The explanation fields go with the screen.

@@ -2,7 +2,7 @@ import { memo, startTransition, useMemo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
-import { Staged, asStage } from '../component/staged';
+import { Staged, loadBehindProgress } from '../component/staged';
 import { SecurityIndexLabelWidget } from '../component/security_index_label';
 import { Navigator } from '../nav/navigator';
 import { isMainFrame } from '../nav/route_context';
@@ -65,24 +65,15 @@ export function KpiTemplateDetailScreen() {
 
   useStartWithArg(isTemplateId, (id) => {
     const dialog = ProgressUtils.create();
-    // "请稍候" goes up in a frame of its own, after the page.
-    const dropStage = asStage(
-      () =>
-        void (async () => {
-          await dialog.show();
-          const answer = await Store.value(KpiNotifier).requestTemplateDetail(id);
-          dialog.hide();
-          // The cards are drawn as a transition: not in the task that takes the dialog down.
-          startTransition(() => {
-            setTemplate(answer);
-            setLoaded(true);
-          });
-        })(),
-    );
-    return () => {
-      dropStage();
+    return loadBehindProgress(dialog, async () => {
+      const answer = await Store.value(KpiNotifier).requestTemplateDetail(id);
       dialog.hide();
-    };
+      // The cards are drawn as a transition: not in the task that takes the dialog down.
+      startTransition(() => {
+        setTemplate(answer);
+        setLoaded(true);
+      });
+    });
   });
 
   const startCheck = async (closeDrawer: () => Promise<void>) => {

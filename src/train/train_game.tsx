@@ -6,7 +6,7 @@ import { QelAppBar } from '../component/app_bar';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
 import { QelButton } from '../component/qel_button';
-import { Staged, asStage } from '../component/staged';
+import { Staged, loadBehindProgress } from '../component/staged';
 import { TapStepGate, useShownState } from '../component/tap_step_gate';
 import { Navigator } from '../nav/navigator';
 import { useRoute } from '../nav/route_context';
@@ -30,30 +30,24 @@ function useTrainGameScreenWidget() {
     mounted.current = true;
     const id = typeof route.args === 'number' ? route.args : null;
     const dialog = ProgressUtils.create();
-    // "请稍候" goes up in a frame of its own, after the page.
-    const dropStage = asStage(
-      () =>
-        void (async () => {
-          await dialog.show();
-          const detail = await Store.value(TrainNotifier).requestExamDetail(id);
-          // The dialog leaves in a task after the one that took the exam in.
-          await nextTask();
-          dialog.hide();
-          if (!mounted.current) return;
-          setExamDetail(detail);
-          // The holder has told why already.
-          if (!detail) {
-            void Navigator.pop();
-          } else if (!detail.questions || detail.questions.length === 0) {
-            ToastUtils.show('没有测验题目');
-            void Navigator.pop();
-          }
-        })(),
-    );
+    const leave = loadBehindProgress(dialog, async () => {
+      const detail = await Store.value(TrainNotifier).requestExamDetail(id);
+      // The dialog leaves in a task after the one that took the exam in.
+      await nextTask();
+      dialog.hide();
+      if (!mounted.current) return;
+      setExamDetail(detail);
+      // The holder has told why already.
+      if (!detail) {
+        void Navigator.pop();
+      } else if (!detail.questions || detail.questions.length === 0) {
+        ToastUtils.show('没有测验题目');
+        void Navigator.pop();
+      }
+    });
     return () => {
       mounted.current = false;
-      dropStage();
-      dialog.hide();
+      leave();
     };
   }, [route.args]);
 

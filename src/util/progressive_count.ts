@@ -11,9 +11,10 @@ export function sliceEnd(weights: readonly number[], from: number, budget: numbe
 
 /**
  * How many parts of a long column to draw: the first slice (parts up to `firstSliceWeight`,
- * `sliceWeight` unless told, about a screenful) at once, then one slice more after each drawn frame until all are there. Each
- * slice costs a short task to render and one to lay out, where the whole column would block
- * the page for one long one; parts only ever come below those drawn, so nothing shown moves.
+ * `sliceWeight` unless told, about a screenful) at once, then one slice more after each drawn
+ * frame until all are there. Each slice costs a short task to render and one to lay out, where
+ * the whole column would block the page for one long one; parts only ever come below those
+ * drawn, so nothing shown moves.
  */
 export function useProgressiveCount(weights: readonly number[], sliceWeight: number, firstSliceWeight = sliceWeight): number {
   const [revealed, setRevealed] = useState(0);

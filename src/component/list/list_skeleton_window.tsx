@@ -38,7 +38,7 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const count = rows.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range | null>(null);
-  // A new list's rows go up a block per frame (see `Staged`): a screenful of rows at once holds its frame up.
+  // A new list's rows go up FILL per frame (see `Staged`): a screenful of rows at once holds its frame up.
   const [filled, setFilled] = useState(Stages.immediate ? Number.POSITIVE_INFINITY : FILL);
 
   const update = useCallback(() => {

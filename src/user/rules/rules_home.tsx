@@ -13,7 +13,7 @@ import type { PageOptions } from '../../store/paged_list_loader';
 import { ProgressUtils } from '../../util/progress_utils';
 import { RuleValidity } from './rule_validity';
 import { UserCentreButton } from '../../component/tab_app_bar';
-import { Staged, asStage } from '../../component/staged';
+import { Staged, loadBehindProgress } from '../../component/staged';
 import './rules.css';
 
 /** One row with its divider, in CSS pixels. */
@@ -41,21 +41,15 @@ export function RulesHomeScreen() {
     const rules = Store.value(CARulesNotifier);
     rules.quitSearch();
     const progress = ProgressUtils.create();
-    // "请稍候" goes up in a frame of its own, after the page.
-    const dropStage = asStage(
-      () =>
-        void (async () => {
-          await progress.show();
-          if (!active) return;
-          const list = await rules.requestSections();
-          progress.hide();
-          if (active) showSections(list);
-        })(),
-    );
+    const leave = loadBehindProgress(progress, async () => {
+      if (!active) return;
+      const list = await rules.requestSections();
+      progress.hide();
+      if (active) showSections(list);
+    });
     return () => {
       active = false;
-      dropStage();
-      progress.hide();
+      leave();
       rows.close();
     };
   }, [rows, showSections]);
