@@ -70,7 +70,7 @@ export class QuizGameFlow extends ChangeNotifier {
     return this.holder.setting?.limitSeconds ?? 0;
   }
 
-  /** After the first layout: a challenge starts its countdown. */
+  /** Once the screen is in the page: a challenge starts its countdown. */
   start(): void {
     if (!this.isChallenge) return;
     this.setElapsed(0);

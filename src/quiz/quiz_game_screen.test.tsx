@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuizGameApi } from '../api/quiz_api';
 import { Navigator } from '../nav/navigator';
+import { QuizGameFlow } from './quiz_game_flow';
 import { QuizGameScreen } from './quiz_game_screen';
+import { RouteContext } from '../nav/route_context';
 import { renderRoute } from '../../test/support/render_route';
 import { loadQuizGame, quizOk, quizQuestion, quizSetting, resetQuizScreenTest, single } from '../../test/support/quiz_fixtures';
 
@@ -80,5 +83,37 @@ describe('QuizGameScreen', () => {
     await vi.waitFor(() => expect(replace).toHaveBeenCalled());
     expect(submit).toHaveBeenCalledTimes(1);
     expect(replace.mock.calls).toEqual([['/quiz/board']]);
+  });
+
+  it('starts the countdown in the commit that puts the limit in the title, even when built outside a tap', async () => {
+    await loadQuizGame([single(1)], quizSetting('challenge', { limitSeconds: 10 }));
+    const start = vi.spyOn(QuizGameFlow.prototype, 'start');
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    const scope = { info: { id: 1, name: '/quiz', args: undefined, tag: null }, setWillPop: () => {}, pop: () => {} };
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A page pushed a task after the tap renders at default priority, its passive effects a task after its paint.
+      const startedWhenShown = new Promise<boolean>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (host.querySelector('ion-title')?.textContent !== '10') return;
+          seen.disconnect();
+          resolve(start.mock.calls.length === 1);
+        });
+        seen.observe(host, { subtree: true, childList: true, characterData: true });
+      });
+      root.render(
+        <RouteContext.Provider value={scope}>
+          <QuizGameScreen />
+        </RouteContext.Provider>,
+      );
+      expect(await startedWhenShown).toBe(true);
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

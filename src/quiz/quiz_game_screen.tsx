@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { optionLetter } from '../bean/quiz/quiz_answer_rules';
 import type { QuizQuestion } from '../bean/quiz/quiz_question';
 import { QuizQuestionType } from '../bean/quiz/quiz_question_type';
@@ -109,7 +109,9 @@ export function QuizGameScreen() {
   useListenable(flow);
   useShownState(gate, stepKey(holder, flow));
 
-  useEffect(() => {
+  // In the commit that puts the limit in the title: a passive effect can run a frame or more
+  // later when the page was built outside a tap, and every second would show that much late.
+  useLayoutEffect(() => {
     flow.start();
     return () => {
       flow.dispose();
