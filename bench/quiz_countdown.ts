@@ -84,7 +84,9 @@ export const quizCountdownScenario: Scenario = {
     });
     const drift = summarize(rounds.map((r) => r.drift));
     const worst = summarize(rounds.map((r) => r.worstTick));
-    const budgets = [atMost('countdown drift over 60 s', Math.abs(drift.median), DRIFT_BUDGET_MS, ' ms')];
+    // Held by every round, like the long-task budgets: one late round misses it.
+    const worstDrift = Math.max(...rounds.map((r) => Math.abs(r.drift)));
+    const budgets = [atMost('countdown drift over 60 s, worst round', worstDrift, DRIFT_BUDGET_MS, ' ms')];
     return {
       lines: [
         `6. the quiz challenge countdown over ${MEASURED_SECONDS} s, an option tapped every ${TAP_EVERY_MS} ms`,
