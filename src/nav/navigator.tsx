@@ -399,8 +399,11 @@ export class NavigatorController {
  * page's own error view.
  */
 async function whenIn(page: string, load: (() => Promise<unknown>) | undefined): Promise<void> {
+  if (!load) return;
   try {
-    await load?.();
+    // Asked for in a task of its own: the code's tags and requests are no part of the tap's task.
+    await nextTask();
+    await load();
   } catch (error) {
     console.warn(`page ${page} did not load:`, error);
   }

@@ -111,6 +111,7 @@ describe('pushing a page whose code is not in yet', () => {
     const deferred = deferredScreen('never');
     await start(new Map<RouteName, ComponentType>([['/', First], ['/user', deferred.screen]]));
     void Navigator.push('/user');
+    await waitFor(() => expect(deferred.calls()).toBe(1));
     await act(async () => deferred.fail(new Error('Failed to fetch dynamically imported module')));
     await settle();
     expect(names()).toEqual(['/', '/user']);

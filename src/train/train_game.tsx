@@ -5,6 +5,7 @@ import type { TrainExamDetail } from '../bean/train/train_exam_detail';
 import { QelAppBar } from '../component/app_bar';
 import { IonFooter } from '../component/ionic/ion_footer';
 import { IonToolbar } from '../component/ionic/ion_toolbar';
+import { pressWithoutFocus } from '../component/press_without_focus';
 import { QelButton } from '../component/qel_button';
 import { Staged, loadBehindProgress } from '../component/staged';
 import { TapStepGate, useShownState } from '../component/tap_step_gate';
@@ -68,17 +69,25 @@ function useGateOpen(gate: TapStepGate): boolean {
   return gate.open;
 }
 
-const ConfirmFooter = memo(function ConfirmFooter({ gate, handInFailed, onConfirm }: { gate: TapStepGate; handInFailed: boolean; onConfirm: () => void }) {
+/** The one part of the footer that follows the gate; the toolkit's footer and toolbar around it are not redrawn. */
+function ConfirmButton({ gate, onConfirm }: { gate: TapStepGate; onConfirm: () => void }) {
   const open = useGateOpen(gate);
+  // Plain: the toolkit's button redraws itself in the frame after each tap that shuts it.
+  return <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} disabled={!open} onPressed={onConfirm} lightweight />;
+}
+
+const ConfirmFooter = memo(function ConfirmFooter({ gate, handInFailed, onConfirm }: { gate: TapStepGate; handInFailed: boolean; onConfirm: () => void }) {
   return (
     <IonFooter className="ion-no-border train-game-footer">
-      <IonToolbar>
+      {/* A press here takes no focus: the tap shuts the button, which would drop it again, and
+          each focus change has the toolkit look through the document for overlays. */}
+      <IonToolbar onMouseDown={pressWithoutFocus}>
         {handInFailed && (
           <p className="train-game-hand-in-failed" role="alert">
             {HAND_IN_FAILED_NOTICE}
           </p>
         )}
-        <QelButton text="确定" color={Global.accentCss} textColor={0xffffffff} disabled={!open} onPressed={onConfirm} />
+        <ConfirmButton gate={gate} onConfirm={onConfirm} />
       </IonToolbar>
     </IonFooter>
   );
