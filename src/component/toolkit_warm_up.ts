@@ -27,7 +27,10 @@ export function warmUpElements(tags: readonly string[]): () => void {
         holder.setAttribute('aria-hidden', 'true');
         document.body.appendChild(holder);
       }
-      const element = holder.appendChild(document.createElement(tag));
+      const element = document.createElement(tag);
+      // An overlay counts as shown (to the back key) until the toolkit has drawn it hidden.
+      element.classList.add('overlay-hidden');
+      holder.appendChild(element);
       // The toolkit draws a new element in the next frame; it goes down a frame after that.
       cancel = afterNextFrame(() => {
         cancel = afterNextFrame(() => {

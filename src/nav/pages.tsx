@@ -15,8 +15,8 @@ const loadMainFrame = () => {
 };
 /** Their files, dependencies first: the build writes them in (vite.config.ts); none in development. */
 const MAIN_FRAME_FILES = (JSON.parse('["__MAIN_FRAME_FILES__"]') as string[]).filter((file) => !file.startsWith('__'));
-/** The toolkit elements the main frame's first page and bar put up for the first time. */
-const MAIN_FRAME_ELEMENTS = ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-title', 'ion-footer', 'ion-segment', 'ion-segment-button', 'ion-label'];
+/** The toolkit elements the main frame's first page and bar put up for the first time, and the toast that may come with it. */
+const MAIN_FRAME_ELEMENTS = ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-title', 'ion-icon', 'ion-footer', 'ion-segment', 'ion-segment-button', 'ion-label', 'ion-toast'];
 let stopWarmUp = () => {};
 /** Set once the main frame is pushed: what has not been warmed up by then goes up with it. */
 let mainFramePushed = false;
