@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { warmUpElements } from './toolkit_warm_up';
 
-/** Records every element of its tag connected, and whether it was out of sight then. */
-const connected: Array<{ tag: string; hidden: boolean }> = [];
+/** Records every element of its tag connected, whether it was out of sight then, and marked as a hidden overlay. */
+const connected: Array<{ tag: string; hidden: boolean; overlayHidden: boolean }> = [];
 for (const tag of ['qel-warm-a', 'qel-warm-b']) {
   customElements.define(
     tag,
     class extends HTMLElement {
       connectedCallback() {
-        connected.push({ tag, hidden: this.closest('[hidden][aria-hidden="true"]') !== null });
+        connected.push({ tag, hidden: this.closest('[hidden][aria-hidden="true"]') !== null, overlayHidden: this.classList.contains('overlay-hidden') });
       }
     },
   );
@@ -33,8 +33,8 @@ describe('warmUpElements', () => {
       seen.push(upNow());
     }
     expect(connected).toEqual([
-      { tag: 'qel-warm-a', hidden: true },
-      { tag: 'qel-warm-b', hidden: true },
+      { tag: 'qel-warm-a', hidden: true, overlayHidden: true },
+      { tag: 'qel-warm-b', hidden: true, overlayHidden: true },
     ]);
     expect(seen.every((up) => up.length <= 1)).toBe(true);
     expect(document.body.children).toHaveLength(0);
