@@ -1,3 +1,4 @@
+import { warmUpElements } from '../component/toolkit_warm_up';
 import { LoginScreen } from '../login_screen';
 import { preloadedStylesheets, preloadFiles } from '../util/preload_files';
 import { NewsHomeScreen } from './frame_screens';
@@ -14,11 +15,27 @@ const loadMainFrame = () => {
 };
 /** Their files, dependencies first: the build writes them in (vite.config.ts); none in development. */
 const MAIN_FRAME_FILES = (JSON.parse('["__MAIN_FRAME_FILES__"]') as string[]).filter((file) => !file.startsWith('__'));
-/** The main frame's download must not compete with the login form: a file per idle moment, then the import, which finds them in. */
+/** The toolkit elements the main frame's first page and bar put up for the first time, and the toast that may come with it. */
+const MAIN_FRAME_ELEMENTS = ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-title', 'ion-icon', 'ion-footer', 'ion-segment', 'ion-segment-button', 'ion-label', 'ion-toast'];
+let stopWarmUp = () => {};
+/** Set once the main frame is pushed: what has not been warmed up by then goes up with it. */
+let mainFramePushed = false;
+/**
+ * The main frame's download must not compete with the login form: a file per idle moment, then
+ * the import, which finds them in; then its first page's toolkit elements, one per idle moment.
+ */
 const preloadMainFrame = () =>
   void preloadFiles(MAIN_FRAME_FILES, () => mainFrameLoading)
     .then(() => (mainFrameLoading ? undefined : loadMainFrame()))
+    .then(() => {
+      if (!mainFramePushed) stopWarmUp = warmUpElements(MAIN_FRAME_ELEMENTS);
+    })
     .catch(() => undefined);
+const pushMainFrame = () => {
+  mainFramePushed = true;
+  stopWarmUp();
+  return loadMainFrame();
+};
 const UserAgreementPage = lazyScreen(
   () => import('../component/web_view').then((m) => ({ UserAgreementPage: () => <m.UserAgreementPage onBack={() => void Navigator.pop()} /> })),
   'UserAgreementPage',
@@ -32,7 +49,7 @@ export function buildPageTable(): PageTable {
       {
         page: () => ({ builder: () => <MainFrame /> }),
         preload: preloadMainFrame,
-        load: loadMainFrame,
+        load: pushMainFrame,
       },
     ],
     ['LoginScreen', { page: () => ({ builder: () => <LoginScreen /> }) }],
