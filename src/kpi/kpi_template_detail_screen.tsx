@@ -2,7 +2,7 @@ import { memo, startTransition, useMemo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
-import { Staged, loadBehindProgress } from '../component/staged';
+import { loadBehindProgress } from '../component/staged';
 import { SecurityIndexLabelWidget } from '../component/security_index_label';
 import { Navigator } from '../nav/navigator';
 import { isMainFrame } from '../nav/route_context';
@@ -84,16 +84,13 @@ export function KpiTemplateDetailScreen() {
     void Navigator.pushAndRemoveUntil('/kpi_check', isMainFrame, param);
   };
 
-  // The shut drawer's content goes up a frame after the page.
   const drawer = (close: () => Promise<void>) => (
-    <Staged>
-      <SecurityDetailDrawerWidget
-        title={template?.title ?? ''}
-        items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
-        button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
-        onClose={close}
-      />
-    </Staged>
+    <SecurityDetailDrawerWidget
+      title={template?.title ?? ''}
+      items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
+      button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
+      onClose={close}
+    />
   );
 
   return (
