@@ -17,6 +17,7 @@ import { formatDeduction } from './kpi_score';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
 import { useStartWithArg } from '../nav/start_with_arg';
 import { useProgressiveCount } from '../util/progressive_count';
+import { nextTask } from '../util/next_task';
 
 const HEADER_ROWS = ['被考核单位', '考核日期', '考核员', '负责人'] as const;
 
@@ -79,6 +80,8 @@ export function KpiTemplateDetailScreen() {
   const startCheck = async (closeDrawer: () => Promise<void>) => {
     if (template?.id === null || template?.id === undefined) return;
     const param = ToKpiFileDetailParam.createFromTemplate(template.id);
+    // The drawer starts closing in a task after the tap's, which then ends sooner.
+    await nextTask();
     await closeDrawer();
     // Only the main frame stays below the new form: its back button leads home.
     void Navigator.pushAndRemoveUntil('/kpi_check', isMainFrame, param);
