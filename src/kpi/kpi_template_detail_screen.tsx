@@ -38,8 +38,8 @@ const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: 
 
 /** A card's share of a slice: its rule lines, and its heading as one more. */
 const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
-/** Rule lines are short: about two screenfuls a slice. */
-const LINES_PER_SLICE = 24;
+/** Rule lines are short: about a screenful a slice (two held up their frame's layout). */
+const LINES_PER_SLICE = 12;
 /** The first slice comes in the frame the cards first show, beside their list's own layout: a screenful. */
 const FIRST_SLICE_LINES = 12;
 

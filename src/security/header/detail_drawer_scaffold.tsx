@@ -66,7 +66,10 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen, b
             </Staged>
           }
         />
-        <IonContent className="security-detail-body">{children}</IonContent>
+        {/* The body's content element a frame after the bar, a plain element of its colour in its place until then. */}
+        <Staged fallback={<div className="security-detail-body-placeholder" aria-hidden />}>
+          <IonContent className="security-detail-body">{children}</IonContent>
+        </Staged>
       </IonPage>
     </>
   );
