@@ -163,8 +163,12 @@ export const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ i
     () => rulesOf(item).map((rule) => ({ rule, result: details.find((r) => r !== null && r.ruleId === rule.id) ?? null })),
     [item, details],
   );
+  // A card still taking its rules is drawn as they come: skipped while off screen, each new
+  // drop-down (whose selection the browser's form tracking follows) would have the whole of it
+  // styled and laid out at once, in one long task, to read that field's place.
+  const filling = shownRules !== undefined && shownRules < cells.length;
   return (
-    <KpiItemCardFrame className="kpi-form-card">
+    <KpiItemCardFrame className={filling ? 'kpi-form-card kpi-form-card-filling' : 'kpi-form-card'}>
       <KpiItemHeading item={item} />
       {cells.slice(0, shownRules).map(({ rule, result }, index) => (
         <RuleCell key={rule.id ?? `rule-${index}`} rule={rule} result={result} editable={editable} />

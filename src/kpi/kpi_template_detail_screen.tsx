@@ -2,7 +2,7 @@ import { memo, startTransition, useMemo, useState } from 'react';
 import type { ItemList } from '../bean/kpi/item_list';
 import { rulesOf, type KpiTemplateDetail } from '../bean/kpi/kpi_template_detail';
 import { QelButton } from '../component/qel_button';
-import { Staged, loadBehindProgress } from '../component/staged';
+import { loadBehindProgress } from '../component/staged';
 import { SecurityIndexLabelWidget } from '../component/security_index_label';
 import { Navigator } from '../nav/navigator';
 import { isMainFrame } from '../nav/route_context';
@@ -17,6 +17,7 @@ import { formatDeduction } from './kpi_score';
 import { ToKpiFileDetailParam } from './to_kpi_file_detail_param';
 import { useStartWithArg } from '../nav/start_with_arg';
 import { useProgressiveCount } from '../util/progressive_count';
+import { nextTask } from '../util/next_task';
 
 const HEADER_ROWS = ['被考核单位', '考核日期', '考核员', '负责人'] as const;
 
@@ -37,8 +38,8 @@ const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: 
 
 /** A card's share of a slice: its rule lines, and its heading as one more. */
 const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
-/** Rule lines are short: about two screenfuls a slice. */
-const LINES_PER_SLICE = 24;
+/** Rule lines are short: about a screenful a slice (two held up their frame's layout). */
+const LINES_PER_SLICE = 12;
 /** The first slice comes in the frame the cards first show, beside their list's own layout: a screenful. */
 const FIRST_SLICE_LINES = 12;
 
@@ -79,21 +80,20 @@ export function KpiTemplateDetailScreen() {
   const startCheck = async (closeDrawer: () => Promise<void>) => {
     if (template?.id === null || template?.id === undefined) return;
     const param = ToKpiFileDetailParam.createFromTemplate(template.id);
+    // The drawer starts closing in a task after the tap's, which then ends sooner.
+    await nextTask();
     await closeDrawer();
     // Only the main frame stays below the new form: its back button leads home.
     void Navigator.pushAndRemoveUntil('/kpi_check', isMainFrame, param);
   };
 
-  // The shut drawer's content goes up a frame after the page.
   const drawer = (close: () => Promise<void>) => (
-    <Staged>
-      <SecurityDetailDrawerWidget
-        title={template?.title ?? ''}
-        items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
-        button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
-        onClose={close}
-      />
-    </Staged>
+    <SecurityDetailDrawerWidget
+      title={template?.title ?? ''}
+      items={HEADER_ROWS.map((label) => SecurityDetailDrawerItem.plainString(label, ''))}
+      button={template?.canWrite === true ? <QelButton text="开始考核" color={Global.accentCss} textColor={0xffffffff} onPressed={() => void startCheck(close)} /> : null}
+      onClose={close}
+    />
   );
 
   return (

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonMenu } from '../../component/ionic/ion_menu';
 import { IonMenuButton } from '../../component/ionic/ion_menu_button';
-import { useContext, useId, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useId, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { QelAppBar } from '../../component/app_bar';
 import { pressWithoutFocus } from '../../component/press_without_focus';
 import { Staged } from '../../component/staged';
-import { Navigator, useRouteStack } from '../../nav/navigator';
-import { RouteContext } from '../../nav/route_context';
+import { Navigator } from '../../nav/navigator';
+import { RouteContext, type RouteInfo } from '../../nav/route_context';
 import './header_drawer.css';
 
 export interface DetailDrawerScaffoldProps {
@@ -30,26 +30,28 @@ export interface DetailDrawerScaffoldProps {
  */
 export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen, busy = false }: DetailDrawerScaffoldProps) {
   const route = useContext(RouteContext)?.info;
-  const stack = useRouteStack();
   const reactId = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   // Unique per page instance: the same screen may stand twice in the stack.
   const key = route ? `route-${route.id}` : reactId;
   const menuId = `detail-drawer-${key}`;
   const contentId = `detail-content-${key}`;
-  // Only the page on top answers the edge swipe; pages below keep their drawers shut.
-  const index = route ? stack.findIndex((r) => r.id === route.id) : -1;
-  const covered = index >= 0 && index < stack.length - 1;
+  // Only the page on top answers the edge swipe; pages below keep their drawers shut. The frame
+  // follows that alone, not every change of the stack (a page coming or going above or below).
+  const covered = useSyncExternalStore(Navigator.subscribe, () => isCovered(Navigator.routeStack, route?.id));
   const menu = useRef<HTMLIonMenuElement>(null);
-  const close = async () => {
+  const close = useCallback(async () => {
     await menu.current?.close();
-  };
+  }, []);
 
   return (
     <>
       {/* The shut drawer and its button go up a frame each after the page: it comes in over short tasks. */}
       <Staged>
         <IonMenu ref={menu} side="end" menuId={menuId} contentId={contentId} type="overlay" disabled={covered} className="security-detail-menu" onIonWillOpen={onWillOpen} inert={busy}>
-          {drawer(close)}
+          {/* Its content a frame after the drawer: each is a short task of its own. */}
+          <Staged>
+            <DrawerContent drawer={drawer} close={close} />
+          </Staged>
         </IonMenu>
       </Staged>
       <IonPage id={contentId} className="security-detail-page" inert={busy}>
@@ -64,8 +66,21 @@ export function DetailDrawerScaffold({ titleTxt, drawer, children, onWillOpen, b
             </Staged>
           }
         />
-        <IonContent className="security-detail-body">{children}</IonContent>
+        {/* The body's content element a frame after the bar, a plain element of its colour in its place until then. */}
+        <Staged fallback={<div className="security-detail-body-placeholder" aria-hidden />}>
+          <IonContent className="security-detail-body">{children}</IonContent>
+        </Staged>
       </IonPage>
     </>
   );
 }
+
+function isCovered(stack: readonly RouteInfo[], id: number | undefined): boolean {
+  const index = id === undefined ? -1 : stack.findIndex((r) => r.id === id);
+  return index >= 0 && index < stack.length - 1;
+}
+
+/** The drawer's content, built when the screen gives a new one (not when the frame alone redraws). */
+const DrawerContent = memo(function DrawerContent({ drawer, close }: { drawer: DetailDrawerScaffoldProps['drawer']; close: () => Promise<void> }) {
+  return drawer(close);
+});

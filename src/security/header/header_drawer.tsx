@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { InkWell } from '../../component/ink_well';
+import { Staged } from '../../component/staged';
 import { tapOnKey } from '../../component/tap_on_key';
 import { Global } from '../../style/global';
 import {
@@ -212,7 +213,12 @@ export function SecurityDetailDrawerWidget({ title, items, button = null, onClos
           <div key={index}>{item.render(context)}</div>
         ))}
       </div>
-      {button != null && <div className="security-detail-drawer-button">{button}</div>}
+      {/* The action (a toolkit button) a frame after the rows: together they held up their frame. */}
+      {button != null && (
+        <div className="security-detail-drawer-button">
+          <Staged>{button}</Staged>
+        </div>
+      )}
     </div>
   );
 }
