@@ -32,7 +32,7 @@ const home = async (page: Page) => {
 };
 const closeDrawer = (page: Page) => page.locator('ion-menu.show-menu').evaluate((menu) => (menu as HTMLIonMenuElement).close());
 const openEntry = async (page: Page, label: string, rowText?: string) => {
-  await topPage(page).locator('ion-item', { hasText: label }).click();
+  await topPage(page).locator('.security-home-entry', { hasText: label }).click();
   if (rowText) await topPage(page).getByText(rowText).first().waitFor();
   await progressGone(page);
 };

@@ -92,7 +92,7 @@ const FIRST_PUSHES: FirstPush[] = [
     chunk: 'security_template_detail_screen',
     before: async (page) => {
       await tabBar(page).getByRole('tab', { name: '安全监察' }).click();
-      await topPage(page).locator('ion-item', { hasText: '检查单列表' }).click();
+      await topPage(page).locator('.security-home-entry', { hasText: '检查单列表' }).click();
       await topPage(page).getByText('航线维修车间安全检查').first().waitFor();
       await progressGone(page);
     },

@@ -99,7 +99,7 @@ describe('a problem from notice to closure', () => {
     await openApp(lisi);
     await signIn(lisi, 'lisi', '123456');
     await openSupervision(lisi);
-    await topPage(lisi).locator('ion-item', { hasText: '整改通知' }).click();
+    await topPage(lisi).locator('.security-home-entry', { hasText: '整改通知' }).click();
     await topPage(lisi).getByRole('listitem').filter({ hasText: `${TEMPLATE}整改通知单` }).click();
 
     await card(lisi, '编号:').waitFor();

@@ -33,7 +33,7 @@ const rowTitles = async (page: Page): Promise<string[]> => (await rows(page).all
 const searchBox = (page: Page): Locator => topPage(page).getByRole('textbox', { name: '搜索' });
 const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).click();
 /** An entry of the supervision home (the notices entry carries its badge in its label). */
-const entry = (page: Page, label: string): Locator => topPage(page).locator('ion-item', { hasText: label });
+const entry = (page: Page, label: string): Locator => topPage(page).locator('.security-home-entry', { hasText: label });
 const badge = (page: Page): Locator => topPage(page).getByLabel(/^未读\d+$/);
 
 /** The list requests to `path` since the last reset, as [keyword, pageNumber, pageSize]. */

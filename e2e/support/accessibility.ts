@@ -33,8 +33,8 @@ export function contrastRatio(text: string, fill: string): number {
  */
 export async function textFieldContrast(field: Locator): Promise<{ text: number; hint: number }> {
   const colours = await field.evaluate((element) => {
-    // The toolkit's field, or the plain input of a lightweight one.
-    const host = element.closest('ion-input') ?? element;
+    // The toolkit's field, the plain pill of a lightweight one with a prefix, or the plain input of one without.
+    const host = element.closest('ion-input, .circular-text-field-plain') ?? element;
     const input = host instanceof HTMLInputElement ? host : host.querySelector('input')!;
     return {
       text: getComputedStyle(input).color,

@@ -27,8 +27,8 @@ export interface CircularTextFieldProps {
   maxLength?: number;
   className?: string;
   /**
-   * A plain browser input in the same pill, without a prefix: far cheaper to create than the
-   * toolkit's input, for fields that come and go with the content (a quiz question's blanks).
+   * A plain browser input in the same pill: far cheaper to create than the toolkit's input, for
+   * fields that come and go with the content (a quiz question's blanks, a list's search box).
    */
   lightweight?: boolean;
 }
@@ -60,6 +60,39 @@ export function CircularTextField(props: CircularTextFieldProps) {
     onKeyDown,
   };
 
+  const prefix =
+    typeof props.prefixIcon === 'string' ? <IonIcon icon={props.prefixIcon} aria-hidden="true" /> : props.prefixIcon;
+
+  if (props.lightweight && prefix) {
+    // The toolkit's pill as plain elements: its box, its wrapper label, the prefix's place and an input with its attributes.
+    return (
+      <span className={`circular-text-field-plain ${shared.className}`} style={shared.style}>
+        <label className="circular-text-field-plain-wrapper">
+          <span className="circular-text-field-plain-start">
+            <span className="circular-text-field-prefix circular-text-field-plain-prefix">{prefix}</span>
+          </span>
+          <input
+            value={shared.value}
+            type={shared.type}
+            placeholder={shared.placeholder}
+            aria-label={shared['aria-label']}
+            onKeyDown={onKeyDown}
+            className="circular-text-field-plain-input"
+            readOnly={readOnly}
+            spellCheck
+            autoCapitalize="off"
+            autoComplete="off"
+            // Typed as boolean by React's HTML attributes; the toolkit's input sets it on.
+            {...({ autoCorrect: 'on' } as object)}
+            enterKeyHint={props.enterKeyHint}
+            maxLength={props.maxLength}
+            onChange={(event) => edited(event.target.value)}
+          />
+        </label>
+      </span>
+    );
+  }
+
   if (props.lightweight) {
     return (
       <input
@@ -73,9 +106,6 @@ export function CircularTextField(props: CircularTextFieldProps) {
       />
     );
   }
-
-  const prefix =
-    typeof props.prefixIcon === 'string' ? <IonIcon icon={props.prefixIcon} aria-hidden="true" /> : props.prefixIcon;
 
   return (
     <IonInput

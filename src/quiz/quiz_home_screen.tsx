@@ -66,31 +66,37 @@ export function QuizHomeScreen() {
         title="学习"
         bottom={
           <IonToolbar className="quiz-home-tabs">
-            <IonSegment value={TABS[0].value}>
-              {TABS.map((tab) => (
-                <IonSegmentButton key={tab.value} value={tab.value} contentId={tab.contentId}>
-                  <IonLabel>{tab.label}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
+            {/* After the view its buttons lead to, which goes up a frame after the page: the segment finds the view once, when it loads. */}
+            <Staged>
+              <IonSegment value={TABS[0].value}>
+                {TABS.map((tab) => (
+                  <IonSegmentButton key={tab.value} value={tab.value} contentId={tab.contentId}>
+                    <IonLabel>{tab.label}</IonLabel>
+                  </IonSegmentButton>
+                ))}
+              </IonSegment>
+            </Staged>
           </IonToolbar>
         }
       />
       <IonContent className="quiz-home" scrollY={false}>
-        <IonSegmentView className="quiz-home-view">
-          <IonSegmentContent id={TABS[0].contentId}>
-            <Staged>
-              <QuizModeTab onStart={onStart} />
-            </Staged>
-          </IonSegmentContent>
-          {/* Nothing to tap in the ranking: its scrolling area itself takes the focus. */}
-          <IonSegmentContent id={TABS[1].contentId} tabIndex={0}>
-            {/* Out of sight until chosen: it goes up after the modes. */}
-            <Staged>
-              <QuizRankTab rank={rank} />
-            </Staged>
-          </IonSegmentContent>
-        </IonSegmentView>
+        {/* Built with the page, the view and its two contents held up the page's frame. */}
+        <Staged>
+          <IonSegmentView className="quiz-home-view">
+            <IonSegmentContent id={TABS[0].contentId}>
+              <Staged>
+                <QuizModeTab onStart={onStart} />
+              </Staged>
+            </IonSegmentContent>
+            {/* Nothing to tap in the ranking: its scrolling area itself takes the focus. */}
+            <IonSegmentContent id={TABS[1].contentId} tabIndex={0}>
+              {/* Out of sight until chosen: it goes up after the modes. */}
+              <Staged>
+                <QuizRankTab rank={rank} />
+              </Staged>
+            </IonSegmentContent>
+          </IonSegmentView>
+        </Staged>
       </IonContent>
     </>
   );

@@ -90,7 +90,7 @@ describe('SecurityHomeScreen2', () => {
       fireEvent.click(screen.getByText(label));
       expect(push.mock.calls).toEqual([[route]]);
       push.mockClear();
-      fireEvent.click(screen.getByText(label).closest('ion-item')!);
+      fireEvent.click(screen.getByText(label).closest('.security-home-entry')!);
       expect(push.mock.calls).toEqual([[route]]);
     }
     push.mockClear();

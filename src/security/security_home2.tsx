@@ -1,7 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { IonBadge } from '../component/ionic/ion_badge';
-import { IonItem } from '../component/ionic/ion_item';
-import { IonLabel } from '../component/ionic/ion_label';
 import { useEffect, useState } from 'react';
 import { GlyphIcon } from '../component/glyph_icon';
 import { Glyph } from '../component/icons';
@@ -13,6 +11,7 @@ import { Global } from '../style/global';
 import { TabAppBar } from '../component/tab_app_bar';
 import { Staged } from '../component/staged';
 import { PageBodyPlaceholder } from '../component/page_body_placeholder';
+import { SecurityHomeEntryRow } from './security_home_entry';
 import './security_home2.css';
 
 interface HomeEntry {
@@ -32,7 +31,7 @@ const ENTRIES: readonly HomeEntry[] = [
   { glyph: Glyph.SECURITY_FILES, label: '检查记录', route: '/security_check/files' },
 ];
 
-/** The entries go up one a frame: six toolkit items at once hold the tab's first frame up. */
+/** The entries go up one a frame: six at once held the tab's first frame up. */
 const ENTRY_STAGES = ENTRIES.map((entry) => [entry]);
 
 /** The notification type whose unread count the notices entry shows. */
@@ -71,19 +70,20 @@ export function SecurityHomeScreen2() {
             {ENTRY_STAGES.map((entries) => (
               <Staged key={entries[0].route}>
                 {entries.map((entry) => (
-                  <IonItem key={entry.route} button detail lines="none" className="security-home-entry" onClick={() => void navigator.push(entry.route)}>
-                    <GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />
-                    <IonLabel className="security-home-entry-label">
-                      <span className="security-home-entry-text">
-                        {entry.label}
-                        {entry.badge && noticeCount > 0 && (
-                          <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
-                            {String(noticeCount)}
-                          </IonBadge>
-                        )}
-                      </span>
-                    </IonLabel>
-                  </IonItem>
+                  <SecurityHomeEntryRow
+                    key={entry.route}
+                    icon={<GlyphIcon glyph={entry.glyph} size={22} color={Global.primaryCss} className="security-home-entry-icon" />}
+                    onTap={() => void navigator.push(entry.route)}
+                  >
+                    <span className="security-home-entry-text">
+                      {entry.label}
+                      {entry.badge && noticeCount > 0 && (
+                        <IonBadge className="security-home-badge" aria-label={`未读${noticeCount}`}>
+                          {String(noticeCount)}
+                        </IonBadge>
+                      )}
+                    </span>
+                  </SecurityHomeEntryRow>
                 ))}
               </Staged>
             ))}

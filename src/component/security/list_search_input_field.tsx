@@ -37,6 +37,8 @@ export function SecurityListSearchField({ onSearch, onClear, text }: SecurityLis
         placeholder="搜索"
         enterKeyHint="search"
         contentPadding={6}
+        // The toolkit's input cost the first opening of a list a long task.
+        lightweight
         onSubmitted={(value) => (value === '' ? onClear?.() : onSearch?.(value))}
       />
     </div>
