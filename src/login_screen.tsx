@@ -53,6 +53,7 @@ export function LoginScreen() {
   const [userNameController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [formKey] = useState(() => new FormState());
+  const content = useRef<HTMLIonContentElement>(null);
   const [buttonState, setButtonState] = useState<0 | 1>(0);
   const [saved] = useState(takeSavedCredentials);
   // The spinner shows while the saved entries are unknown, and while they sign in by themselves.
@@ -115,6 +116,9 @@ export function LoginScreen() {
         },
         (error: unknown) => LogUtil.printStack(error),
       );
+      // Once the main frame has slid in, this page is hidden: its animation stops there rather
+      // than redraw it under the main frame every frame until the page is taken down.
+      content.current?.closest('.ion-page')?.addEventListener('ionViewDidLeave', () => animationController.stop(), { once: true });
       // The main frame takes the place of the animation's end state directly: its push waits for its code.
       void Navigator.pushReplacement('MainFrame');
       return;
@@ -185,7 +189,7 @@ export function LoginScreen() {
 
   const accent = Global.accentCss;
   return (
-    <IonContent className="login-screen" scrollY={!directLoginLoading} style={{ '--background': accent } as CSSProperties}>
+    <IonContent ref={content} className="login-screen" scrollY={!directLoginLoading} style={{ '--background': accent } as CSSProperties}>
       <div className="login-background" style={{ backgroundImage: `url("${backgroundImage}")` }} />
       {directLoginLoading ? (
         <div className="login-loading">

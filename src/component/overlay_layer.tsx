@@ -1,6 +1,7 @@
 import { IonLoading, IonToast } from './ionic/overlays';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastUtils, toastQueue, type ToastMessage } from '../util/toast_utils';
+import { afterNextFrame } from '../util/after_next_frame';
 import { progressCount, progressPresented } from '../util/progress_utils';
 import { ModalList } from './modal_host';
 import './overlay_layer.css';
@@ -35,6 +36,10 @@ export function OverlayLayer() {
 function AppToast({ toast }: { toast: ToastMessage }) {
   const element = useRef<HTMLIonToastElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Put up closed and opened once drawn: the element's first build goes with a frame, its showing
+  // runs in a task of its own, so neither adds to a frame that a page's transition also fills.
+  const [open, setOpen] = useState(false);
+  useEffect(() => afterNextFrame(() => setOpen(true)), []);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
@@ -44,7 +49,7 @@ function AppToast({ toast }: { toast: ToastMessage }) {
   return (
     <IonToast
       ref={element}
-      isOpen
+      isOpen={open}
       message={toast.message}
       position="middle"
       className="qel-toast"
