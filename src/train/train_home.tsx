@@ -78,6 +78,9 @@ export function TrainHomeScreen() {
     };
   }, []);
 
+  // An open exam starts its own screen: its code comes in while the list stands idle.
+  useEffect(() => Navigator.warmUp(['/train/exam']), []);
+
   const select = useCallback((index: number) => {
     if (index === current.current) return;
     current.current = index;
@@ -125,19 +128,22 @@ export function TrainHomeScreen() {
         title="培训"
         bottom={
           <IonToolbar className="train-home-tabs">
-            <IonSegment
-              value={String(tab)}
-              onIonChange={(event) => {
-                const index = Number(event.detail.value);
-                if (Number.isInteger(index)) select(index);
-              }}
-            >
-              {SECTIONS.map((section, index) => (
-                <IonSegmentButton key={section.level} value={String(index)}>
-                  <IonLabel>{section.name}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
+            {/* Built with the page, the segment held up the page's frame: it goes up a frame after. */}
+            <Staged>
+              <IonSegment
+                value={String(tab)}
+                onIonChange={(event) => {
+                  const index = Number(event.detail.value);
+                  if (Number.isInteger(index)) select(index);
+                }}
+              >
+                {SECTIONS.map((section, index) => (
+                  <IonSegmentButton key={section.level} value={String(index)}>
+                    <IonLabel>{section.name}</IonLabel>
+                  </IonSegmentButton>
+                ))}
+              </IonSegment>
+            </Staged>
           </IonToolbar>
         }
       />
