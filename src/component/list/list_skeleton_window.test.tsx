@@ -67,4 +67,31 @@ describe('WindowedRows', () => {
       Stages.immediate = true;
     }
   });
+
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  const scrollTo = (el: HTMLElement, top: number) =>
+    act(() => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    });
+
+  it.each([
+    // From the top a little down: rows 24 to 31 come in below.
+    { moves: [600], before: range(0, 24), steps: [range(0, 24), range(0, 28), range(0, 32)] },
+    // From row 98 a little up: rows 80 to 87 come in above, rows 112 to 119 go at once.
+    { moves: [7000, 6400], before: range(88, 120), steps: [range(88, 112), range(84, 112), range(80, 112)] },
+  ])('puts a scrolled window\'s new rows up a few per frame on the side it moves to ($moves)', async ({ moves, before, steps }) => {
+    Stages.immediate = false;
+    try {
+      const el = scroller(700);
+      render(<WindowedRows scrollElement={el} rowHeight={ROW}>{rows(1000)}</WindowedRows>);
+      for (const top of moves.slice(0, -1)) scrollTo(el, top);
+      await waitFor(() => expect(mounted()).toEqual(before));
+      scrollTo(el, moves.at(-1)!);
+      expect(mounted()).toEqual(steps[0]);
+      for (const step of steps.slice(1)) await waitFor(() => expect(mounted()).toEqual(step));
+    } finally {
+      Stages.immediate = true;
+    }
+  });
 });

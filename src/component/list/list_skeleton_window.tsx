@@ -5,6 +5,13 @@ import { Stages, enqueueStage } from '../staged';
 const BLOCK = 8;
 /** Rows a new list puts up per frame: styling and laying out a block of cards at once held up a frame. */
 const FILL = 3;
+/**
+ * Rows a scrolled window puts up per frame on the side it moves to: a block or two of new rows
+ * drawn with the frame that scrolled them in held it up.
+ */
+const SCROLL_FILL = 4;
+/** Every row of the window at once. */
+const ALL: Range = { start: Number.NEGATIVE_INFINITY, end: Number.POSITIVE_INFINITY };
 /** Rows shown where nothing can be measured. */
 const UNMEASURED_ROWS = 40;
 
@@ -38,8 +45,9 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const count = rows.length;
   const listRef = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<Range | null>(null);
-  // A new list's rows go up FILL per frame (see `Staged`): a screenful of rows at once holds its frame up.
-  const [filled, setFilled] = useState(Stages.immediate ? Number.POSITIVE_INFINITY : FILL);
+  // The rows of the window that are up: a new list's go up FILL per frame, a scrolled window's
+  // new ones SCROLL_FILL per frame (see `Staged`); rows leaving the window go at once.
+  const [shown, setShown] = useState<Range | null>(Stages.immediate ? ALL : null);
 
   const update = useCallback(() => {
     const list = listRef.current;
@@ -77,17 +85,39 @@ export function WindowedRows({ scrollElement, rowHeight, children }: WindowedRow
   const guess = scrollElement && screen.height > 0 ? firstScreen(rowHeight) : { start: 0, end: UNMEASURED_ROWS };
   const start = Math.min(range?.start ?? guess.start, count);
   const end = Math.min(range?.end ?? guess.end, count);
-  const shownEnd = Math.min(end, start + filled);
+  const up = visiblePart(shown, start, end);
+  const filledOnce = useRef(false);
   useLayoutEffect(() => {
-    if (shownEnd >= end) return;
-    return enqueueStage(() => setFilled((n) => (start + n + FILL >= end ? Number.POSITIVE_INFINITY : n + FILL)));
-  }, [start, shownEnd, end]);
+    if (up.start <= start && up.end >= end) {
+      filledOnce.current = true;
+      return;
+    }
+    return enqueueStage(() =>
+      setShown((old) => {
+        const now = visiblePart(old, start, end);
+        const fill = filledOnce.current ? SCROLL_FILL : FILL;
+        if (now.end < end) return { start: now.start, end: Math.min(end, now.end + fill) };
+        return { start: Math.max(start, now.start - fill), end: now.end };
+      }),
+    );
+  }, [start, end, up.start, up.end]);
 
   return (
     <div ref={listRef} className="security-list-rows" role="list" style={{ height: count * rowHeight, ['--security-row-height' as string]: `${rowHeight}px` }}>
-      <div className="security-list-rows-window" style={{ top: start * rowHeight }}>
-        {rows.slice(start, shownEnd)}
+      <div className="security-list-rows-window" style={{ top: up.start * rowHeight }}>
+        {rows.slice(up.start, up.end)}
       </div>
     </div>
   );
+}
+
+/**
+ * The part of the window [start, end) whose rows are up: what was up and is still in it, or,
+ * with nothing up yet or no overlap left, its first FILL rows.
+ */
+function visiblePart(shown: Range | null, start: number, end: number): Range {
+  if (shown === ALL) return { start, end };
+  const from = Math.max(start, shown?.start ?? start);
+  const to = Math.min(end, shown?.end ?? start + FILL);
+  return from < to ? { start: from, end: to } : { start, end: Math.min(end, start + FILL) };
 }
