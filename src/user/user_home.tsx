@@ -11,6 +11,7 @@ import { IonLabel } from '../component/ionic/ion_label';
 import { openQelAlertDialog } from '../component/qel_alert_dialog';
 import { QelButton } from '../component/qel_button';
 import { Staged } from '../component/staged';
+import { warmUpElements } from '../component/toolkit_warm_up';
 import { Navigator } from '../nav/navigator';
 import type { RouteName } from '../nav/route_names';
 import { AppInfo } from '../platform/app_info';
@@ -20,6 +21,11 @@ import { Global } from '../style/global';
 import { LogUtil } from '../util/log_util';
 import { signOut } from './sign_out';
 import './user_home.css';
+
+// The menu's items are the first toolkit items of the app: their styles and first run are paid
+// for an idle moment at a time once this code is in (the main frame loads it ahead), not in the
+// frames of the first opening.
+warmUpElements(['ion-item', 'ion-ripple-effect']);
 
 /** The guest account of "跳过", compared exactly: "Guest" is an ordinary account. */
 export const isGuest = (user: User | null): boolean => user?.account === GUEST_ACCOUNT;
