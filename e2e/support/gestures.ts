@@ -52,8 +52,13 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .locator('ion-content')
     .evaluate(async (content) => {
       const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      // One scroll event, as one pull-up: a second one (the browser's own after a synthetic one)
+      // may land after the page it asked for has come in but before its rows are drawn, and
+      // rightly ask for the page after it.
+      const before = scroller.scrollTop;
       scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
+      if (scroller.scrollTop === before) scroller.dispatchEvent(new Event('scroll'));
+      else await new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
     });
 }
 
