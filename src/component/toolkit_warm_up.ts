@@ -1,5 +1,5 @@
 import { afterNextFrame } from '../util/after_next_frame';
-import { whenIdle } from '../util/when_idle';
+import { eachWhenIdle } from '../util/when_idle';
 
 /**
  * Puts one element of each toolkit tag up out of sight and takes it down again once the toolkit
@@ -9,18 +9,11 @@ import { whenIdle } from '../util/when_idle';
  * code not in) is passed over. Returns a function that stops what has not started.
  */
 export function warmUpElements(tags: readonly string[]): () => void {
-  let stopped = false;
-  let cancel = () => {};
   let holder: HTMLElement | null = null;
-  const done = () => {
-    holder?.remove();
-    holder = null;
-  };
-  const next = (index: number) => {
-    if (stopped || index >= tags.length) return done();
-    cancel = whenIdle(() => {
-      const tag = tags[index];
-      if (customElements.get(tag) === undefined) return next(index + 1);
+  let cancelFrame = () => {};
+  const warmUp = (tag: string) =>
+    new Promise<void>((resolve) => {
+      if (customElements.get(tag) === undefined) return resolve();
       if (!holder) {
         holder = document.createElement('div');
         holder.hidden = true;
@@ -32,18 +25,18 @@ export function warmUpElements(tags: readonly string[]): () => void {
       element.classList.add('overlay-hidden');
       holder.appendChild(element);
       // The toolkit draws a new element in the next frame; it goes down a frame after that.
-      cancel = afterNextFrame(() => {
-        cancel = afterNextFrame(() => {
+      cancelFrame = afterNextFrame(() => {
+        cancelFrame = afterNextFrame(() => {
           element.remove();
-          next(index + 1);
+          resolve();
         });
       });
-    }, 5000);
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancel();
-    done();
-  };
+    });
+  return eachWhenIdle(tags, warmUp, {
+    onEnd: () => {
+      cancelFrame();
+      holder?.remove();
+      holder = null;
+    },
+  });
 }
