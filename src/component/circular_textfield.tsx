@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { cssVars, toCss, type Color } from './css_color';
 import { CustomOutlineInputBorder } from './custom_outline_input_border';
 import { useControllerText, useTextController, type TextEditingController } from '../util/text_editing_controller';
@@ -50,14 +50,25 @@ export function CircularTextField(props: CircularTextFieldProps) {
     controller.text = value;
     onChanged?.(controller.text);
   };
-  const shared = {
+  const box = {
     className: `${CustomOutlineInputBorder.className} ${props.className ?? ''}`,
     style: { ...cssVars({ '--qel-fill': toCss(fillColor), '--qel-pad': `${contentPadding}px` }), ...props.style },
+  };
+  const field = {
     value: text,
     type: props.type ?? 'text',
     placeholder: props.placeholder,
     'aria-label': props.label ?? props.placeholder,
     onKeyDown,
+  };
+  // What both plain inputs carry beside the shared field props.
+  const plain = {
+    ...field,
+    readOnly,
+    spellCheck: true,
+    enterKeyHint: props.enterKeyHint,
+    maxLength: props.maxLength,
+    onChange: (event: ChangeEvent<HTMLInputElement>) => edited(event.target.value),
   };
 
   const prefix =
@@ -66,27 +77,18 @@ export function CircularTextField(props: CircularTextFieldProps) {
   if (props.lightweight && prefix) {
     // The toolkit's pill as plain elements: its box, its wrapper label, the prefix's place and an input with its attributes.
     return (
-      <span className={`circular-text-field-plain ${shared.className}`} style={shared.style}>
+      <span className={`circular-text-field-plain ${box.className}`} style={box.style}>
         <label className="circular-text-field-plain-wrapper">
           <span className="circular-text-field-plain-start">
             <span className="circular-text-field-prefix circular-text-field-plain-prefix">{prefix}</span>
           </span>
           <input
-            value={shared.value}
-            type={shared.type}
-            placeholder={shared.placeholder}
-            aria-label={shared['aria-label']}
-            onKeyDown={onKeyDown}
+            {...plain}
             className="circular-text-field-plain-input"
-            readOnly={readOnly}
-            spellCheck
             autoCapitalize="off"
             autoComplete="off"
             // Typed as boolean by React's HTML attributes; the toolkit's input sets it on.
             {...({ autoCorrect: 'on' } as object)}
-            enterKeyHint={props.enterKeyHint}
-            maxLength={props.maxLength}
-            onChange={(event) => edited(event.target.value)}
           />
         </label>
       </span>
@@ -94,23 +96,14 @@ export function CircularTextField(props: CircularTextFieldProps) {
   }
 
   if (props.lightweight) {
-    return (
-      <input
-        {...shared}
-        className={`circular-text-field-native ${shared.className}`}
-        readOnly={readOnly}
-        spellCheck
-        enterKeyHint={props.enterKeyHint}
-        maxLength={props.maxLength}
-        onChange={(event) => edited(event.target.value)}
-      />
-    );
+    return <input {...plain} className={`circular-text-field-native ${box.className}`} style={box.style} />;
   }
 
   return (
     <IonInput
-      {...shared}
-      className={`circular-text-field ${shared.className}`}
+      {...field}
+      className={`circular-text-field ${box.className}`}
+      style={box.style}
       readonly={readOnly}
       // Typed as boolean by React's HTML attributes, a string for the Ionic input.
       {...({ autocorrect: 'on' } as object)}
