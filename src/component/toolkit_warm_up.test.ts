@@ -14,6 +14,13 @@ for (const tag of ['qel-warm-a', 'qel-warm-b']) {
   );
 }
 const upNow = () => [...document.body.querySelectorAll('qel-warm-a, qel-warm-b')].map((element) => element.localName);
+/** The text sample up now, if any: out of sight yet not in the hidden holder. */
+const sampleUp = () => document.body.querySelector<HTMLElement>(':scope > [aria-hidden="true"]:not([hidden])');
+/** Runs the clock a millisecond at a time until a text sample is up. */
+async function untilSampleUp(): Promise<HTMLElement> {
+  for (let i = 0; i < 200 && !sampleUp(); i++) await vi.advanceTimersByTimeAsync(1);
+  return sampleUp()!;
+}
 /** One idle moment or frame (timers here). */
 const step = () => vi.advanceTimersByTimeAsync(20);
 
@@ -40,6 +47,22 @@ describe('warmUpElements', () => {
     expect(document.body.children).toHaveLength(0);
   });
 
+  it('lays a text sample out in its fonts and column, out of sight, in a step before the next tag, and takes it down', async () => {
+    vi.useFakeTimers();
+    warmUpElements([{ text: '一二三', width: 240, fonts: [{ size: 15, weight: 600 }, { size: 12, weight: 400 }] }, 'qel-warm-a']);
+    const sample = await untilSampleUp();
+    expect(sample.getAttribute('aria-hidden')).toBe('true');
+    expect(sample.style).toMatchObject({ visibility: 'hidden', position: 'fixed', width: '240px', pointerEvents: 'none' });
+    expect([...sample.children].map((line) => [(line as HTMLElement).style.fontSize, (line as HTMLElement).style.fontWeight, line.textContent])).toEqual([
+      ['15px', '600', '一二三'],
+      ['12px', '400', '一二三'],
+    ]);
+    expect(connected).toEqual([]);
+    for (let i = 0; i < 20; i++) await step();
+    expect(connected.map((c) => c.tag)).toEqual(['qel-warm-a']);
+    expect(document.body.children).toHaveLength(0);
+  });
+
   it('stops when told to, taking down what is up', async () => {
     vi.useFakeTimers();
     const stop = warmUpElements(['qel-warm-a', 'qel-warm-b']);
@@ -48,6 +71,16 @@ describe('warmUpElements', () => {
     stop();
     for (let i = 0; i < 20; i++) await step();
     expect(connected.map((c) => c.tag)).toEqual(['qel-warm-a']);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('takes a text sample down when stopped while it is up', async () => {
+    vi.useFakeTimers();
+    const stop = warmUpElements([{ text: '一二三', width: 240, fonts: [{ size: 15, weight: 400 }] }, 'qel-warm-a']);
+    expect(await untilSampleUp()).not.toBeNull();
+    stop();
+    for (let i = 0; i < 20; i++) await step();
+    expect(connected).toEqual([]);
     expect(document.body.children).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { warmUpElements } from '../component/toolkit_warm_up';
+import { warmUpElements, type TextSample } from '../component/toolkit_warm_up';
 import { LoginScreen } from '../login_screen';
 import { preloadedStylesheets, preloadFiles } from '../util/preload_files';
 import { NewsHomeScreen } from './frame_screens';
@@ -15,14 +15,30 @@ const loadMainFrame = () => {
 };
 /** Their files, dependencies first: the build writes them in (vite.config.ts); none in development. */
 const MAIN_FRAME_FILES = (JSON.parse('["__MAIN_FRAME_FILES__"]') as string[]).filter((file) => !file.startsWith('__'));
-/** The toolkit elements the main frame's first page and bar put up for the first time, and the toast that may come with it. */
-const MAIN_FRAME_ELEMENTS = ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-title', 'ion-icon', 'ion-footer', 'ion-segment', 'ion-segment-button', 'ion-label', 'ion-toast'];
+/**
+ * The news rows' Chinese text in the fonts they are drawn in (titles unread and read, the line under them), wrapped
+ * as in their column: laid out for the first time in the frame of the first rows, it held that frame up.
+ */
+const NEWS_ROW_TEXT: TextSample = {
+  text: '一二三四五六七八九十'.repeat(6),
+  width: 240,
+  fonts: [
+    { size: 15, weight: 600 },
+    { size: 15, weight: 400 },
+    { size: 12, weight: 400 },
+  ],
+};
+/**
+ * The toolkit elements the main frame's first page and bar put up for the first time, and the
+ * toast that may come with it; first, the text of the first page's rows.
+ */
+const MAIN_FRAME_ELEMENTS = [NEWS_ROW_TEXT, 'ion-header', 'ion-toolbar', 'ion-buttons', 'ion-title', 'ion-icon', 'ion-footer', 'ion-segment', 'ion-segment-button', 'ion-label', 'ion-toast'];
 let stopWarmUp = () => {};
 /** Set once the main frame is pushed: what has not been warmed up by then goes up with it. */
 let mainFramePushed = false;
 /**
  * The main frame's download must not compete with the login form: a file per idle moment, then
- * the import, which finds them in; then its first page's toolkit elements, one per idle moment.
+ * the import, which finds them in; then its first page's text and toolkit elements, one per idle moment.
  */
 const preloadMainFrame = () =>
   void preloadFiles(MAIN_FRAME_FILES, () => mainFrameLoading)
