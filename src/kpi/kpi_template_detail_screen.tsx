@@ -24,7 +24,7 @@ const HEADER_ROWS = ['被考核单位', '考核日期', '考核员', '负责人'
 /** One item of the template, read-only: its heading, then each rule with its two deductions. */
 const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: { item: ItemList }) {
   return (
-    <KpiItemCardFrame>
+    <KpiItemCardFrame className="kpi-template-detail-card">
       <KpiItemHeading item={item} />
       {rulesOf(item).map((rule, index) => (
         <div className="kpi-rule-line" key={rule.id ?? `rule-${index}`}>

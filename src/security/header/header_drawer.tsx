@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { InkWell } from '../../component/ink_well';
+import { pressWithoutFocus } from '../../component/press_without_focus';
 import { Staged } from '../../component/staged';
 import { tapOnKey } from '../../component/tap_on_key';
 import { Global } from '../../style/global';
@@ -213,9 +214,10 @@ export function SecurityDetailDrawerWidget({ title, items, button = null, onClos
           <div key={index}>{item.render(context)}</div>
         ))}
       </div>
-      {/* The action (a toolkit button) a frame after the rows: together they held up their frame. */}
+      {/* The action (a toolkit button) a frame after the rows: together they held up their frame.
+          Its press leaves the focus where it is: the tap that starts or saves a long form stays short. */}
       {button != null && (
-        <div className="security-detail-drawer-button">
+        <div className="security-detail-drawer-button" onMouseDown={pressWithoutFocus}>
           <Staged>{button}</Staged>
         </div>
       )}
