@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { providePageNavigation } from '../component/page_navigation';
 import { AppInfo } from '../platform/app_info';
 import { nextTask } from '../util/next_task';
@@ -415,11 +415,6 @@ export const Navigator = new NavigatorController();
 /** The navigator, for pages. */
 export function useNavigator(): NavigatorController {
   return Navigator;
-}
-
-/** The routes from the bottom to the top; re-renders the caller when they change. */
-export function useRouteStack(): readonly RouteInfo[] {
-  return useSyncExternalStore(Navigator.subscribe, () => Navigator.routeStack);
 }
 
 providePageNavigation(Navigator, RouteContext);
