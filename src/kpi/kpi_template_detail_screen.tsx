@@ -38,16 +38,17 @@ const StatefulCheckItemWidget = memo(function StatefulCheckItemWidget({ item }: 
 
 /** A card's share of a slice: its rule lines, and its heading as one more. */
 const cardWeight = (item: ItemList) => rulesOf(item).length + 1;
-/** Rule lines are short: about a screenful a slice (two held up their frame's layout). */
+/**
+ * Rule lines are short: about a screenful a slice (two held up their frame's layout), the first
+ * one too, which comes in the frame the cards first show, beside their list's own layout.
+ */
 const LINES_PER_SLICE = 12;
-/** The first slice comes in the frame the cards first show, beside their list's own layout: a screenful. */
-const FIRST_SLICE_LINES = 12;
 
 /** The template's cards, a slice at a time (see `useProgressiveCount`). */
 function TemplateCardList({ template }: { template: KpiTemplateDetail }) {
   const items = useMemo(() => template.items, [template]);
   const weights = useMemo(() => items.map(cardWeight), [items]);
-  const shown = useProgressiveCount(weights, LINES_PER_SLICE, FIRST_SLICE_LINES);
+  const shown = useProgressiveCount(weights, LINES_PER_SLICE);
   return (
     <div className="kpi-card-list">
       {items.slice(0, shown).map((item, index) => (
